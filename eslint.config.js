@@ -37,12 +37,17 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...restrictedBrowserGlobals],
       'no-restricted-properties': [
         'error',
-        ...browserGlobals.map((name) => ({ object: 'globalThis', property: name, message: 'Reach the platform through src/kit.' })),
+        ...browserGlobals.map((name) => ({
+          object: 'globalThis',
+          property: name,
+          message: 'Reach the platform through src/kit.',
+        })),
       ],
     },
   },
   {
-    files: ['src/kit/*/web.ts', 'src/kit/web.ts'],
+    // The kit's own tests host its browser implementations.
+    files: ['src/kit/*/web.ts', 'src/kit/web.ts', 'src/kit/**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   prettier,

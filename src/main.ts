@@ -1,4 +1,11 @@
-// App entry. Installs the browser kit before anything else reads the platform.
-import { createApp, h } from 'vue'
+// App entry. Installs the browser kit before anything else reads the platform,
+// then starts the page framework on the root.
+import { installKit } from '@/kit'
+import { createWebKit } from '@/kit/web'
+import { startPages } from '@/kit/page'
+import { createWebPageHost } from '@/kit/page/web'
+import App from './App'
 
-createApp({ render: () => h('div', '岚禾优选') }).mount('#app')
+const kit = installKit(createWebKit())
+
+startPages({ el: '#app', App, kit, host: createWebPageHost() })

@@ -45,7 +45,9 @@ describe('runOp', () => {
   })
 
   it('validates options and names unsupported operations', async () => {
-    await expect(runOp('demo', { url: 3 } as any, (o: any) => requireOption(o, 'url', 'string'))).rejects.toEqual({
+    await expect(
+      runOp('demo', { url: 3 } as any, (o: any) => requireOption<object>(o, 'url', 'string')),
+    ).rejects.toEqual({
       errMsg: 'demo:fail invalid option "url"',
     })
     await expect(notSupported('scanCode', {})).rejects.toEqual({ errMsg: 'scanCode:fail not supported' })

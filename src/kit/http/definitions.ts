@@ -1,6 +1,7 @@
 import type { KitCallbacks, KitResult } from '../core/result'
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT' | 'PATCH'
+export type HttpMethod =
+  'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS' | 'TRACE' | 'CONNECT' | 'PATCH'
 
 export interface HttpResponse extends KitResult {
   statusCode: number
@@ -47,18 +48,28 @@ export interface DownloadResponse extends KitResult {
   tempFilePath: string
   /** The response's content type, lower case, "" when absent. */
   contentType: string
+  /** Response headers with lower-case names. */
+  header: Record<string, string>
 }
 
 export interface DownloadProgress {
+  /** Whole percent, 0 while the total is unknown. */
   progress: number
   totalBytesWritten: number
+  /** 0 while the server has not told the size. */
   totalBytesExpectedToWrite: number
+  /** The response's content type, lower case, "" when absent; known from the first event on. */
+  contentType: string
 }
 
 export interface DownloadOptions extends KitCallbacks<DownloadResponse> {
   url: string
   header?: Record<string, string>
   timeout?: number
+  /** Wanted file name of the result (a folder part is ignored); a temporary name when absent. */
+  filePath?: string
+  /** Further attempts after a transport failure (not after an answer); 0 when absent. */
+  retry?: number
 }
 
 export interface DownloadTask extends Promise<DownloadResponse> {

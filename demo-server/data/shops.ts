@@ -1,0 +1,43 @@
+import type { DemoShop } from './types'
+
+export const shops: DemoShop[] = [
+  {
+    id: 1,
+    name: '岚禾自营旗舰店',
+    avatar: '/varmoimage/image/shop-1.svg',
+    banner: '/varmoimage/image/banner-1.svg',
+    intro: '宗亲好物，源头直采。',
+    categoryId: 1,
+    categoryType: '1',
+    isSelf: true,
+    starLevel: 5,
+    phone: '17000000100',
+    address: '浙江省杭州市西湖区岚禾路 1 号',
+  },
+  {
+    id: 2,
+    name: '山野蜂农合作社',
+    avatar: '/varmoimage/image/shop-2.svg',
+    banner: '/varmoimage/image/banner-2.svg',
+    intro: '深山土蜂蜜与时令山货。',
+    categoryId: 2,
+    categoryType: '1',
+    isSelf: false,
+    starLevel: 4,
+    phone: '17000000200',
+    address: '江西省上饶市婺源县江湾镇 8 号',
+  },
+  {
+    id: 3,
+    name: '族谱文化书坊',
+    avatar: '/varmoimage/image/shop-3.svg',
+    banner: '/varmoimage/image/banner-1.svg',
+    intro: '家谱修编、文化读物与数字卡券。',
+    categoryId: 3,
+    categoryType: '0',
+    isSelf: false,
+    starLevel: 4,
+    phone: '17000000300',
+    address: '福建省泉州市鲤城区文化街 20 号',
+  },
+]

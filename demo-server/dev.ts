@@ -1,0 +1,41 @@
+/**
+ * `npm run dev`: Vite's dev server mounted inside the demo back end, so the
+ * app, hot reload and the API share one origin as they do under `npm start`.
+ */
+import { createServer as createViteServer, type ViteDevServer } from 'vite'
+import { readSettings } from './settings'
+import { API_PREFIX, IMAGES_PREFIX } from './app'
+import { PROJECT_ROOT, closeOnSignal, serveDemo } from './serve'
+
+const settings = readSettings()
+let vite: ViteDevServer | undefined
+
+const demo = await serveDemo(
+  // Vite compresses nothing and the demo's gzip would sit between Vite and the browser for no gain.
+  { host: settings.host, port: settings.port, logger: settings.logLevel, compress: false },
+  async (server) => {
+    vite = await createViteServer({
+      root: PROJECT_ROOT,
+      mode: process.env.VITE_MODE || 'demo',
+      appType: 'spa',
+      server: { middlewareMode: true, hmr: { server: server.server } },
+    })
+    const viteServer = vite
+    const ownPaths = [`${API_PREFIX}/`, IMAGES_PREFIX, '/uploads/']
+    server.addHook('onRequest', (request, reply, done) => {
+      if (ownPaths.some((prefix) => request.url.startsWith(prefix))) return done()
+      // Vite answers the page, modules and assets itself; what it passes on ends as a plain 404.
+      reply.hijack()
+      viteServer.middlewares(request.raw, reply.raw, () => {
+        reply.raw.statusCode = 404
+        reply.raw.end()
+      })
+    })
+  },
+)
+
+closeOnSignal(async () => {
+  await vite?.close()
+  await demo.close()
+})
+console.log(`岚禾优选 dev server at ${demo.url}/  (API under ${demo.url}/api/front/; Ctrl-C stops it)`)

@@ -1,0 +1,55 @@
+import { defineRoutes } from './module'
+import { currentUserId } from '../context'
+import { ApiFailure, Code, ok } from '../envelope'
+
+const PAY_METHODS = [
+  { value: 'weixin', name: '微信支付', icon: 'icon-weixinzhifu', title: '使用微信快捷支付' },
+  { value: 'alipay', name: '支付宝支付', icon: 'icon-zhifubao', title: '使用支付宝支付' },
+  { value: 'yue', name: '余额支付', icon: 'icon-yuezhifu', title: '可用余额' },
+  { value: 'commission', name: '谱豆支付', icon: 'icon-pudou', title: '可用谱豆' },
+  { value: 'dramaBean', name: '剧豆支付', icon: 'icon-judou', title: '可用剧豆' },
+] as const
+
+/** Pay configuration and order lookups. The demo keeps no orders yet, so every lookup answers "not found". */
+export default defineRoutes({
+  name: 'order',
+
+  api(api, ctx) {
+    api.get<{ Querystring: { orderNo?: string } }>(
+      '/pay/get/config',
+      { config: { login: true } },
+      async (request) => {
+        const orderNo = String(request.query.orderNo ?? '').trim()
+        if (!orderNo) throw new ApiFailure(Code.BAD_REQUEST, '订单号不能为空')
+        const user = ctx.state.users.find((u) => u.id === currentUserId(request))
+        if (!user) throw new ApiFailure(Code.TOKEN_EXPIRED, '登录信息已过期，请重新登录')
+        const userBalance = Number(user.nowMoney)
+        const commission = Number(user.commission)
+        const dramaBean = Number(user.dramaBean)
+        return ok({
+          payConfig: PAY_METHODS.map((method) => ({
+            ...method,
+            ...(method.value === 'yue' ? { userBalance } : {}),
+            ...(method.value === 'commission' ? { commission } : {}),
+            ...(method.value === 'dramaBean' ? { dramaBean } : {}),
+          })),
+          userBalance,
+          commission,
+          dramaBean,
+          shoppingCreditsBalance: 0,
+        })
+      },
+    )
+
+    api.get<{ Querystring: { orderNo?: string } }>(
+      '/order/detail',
+      { config: { login: true } },
+      async (request) => {
+        currentUserId(request)
+        if (!String(request.query.orderNo ?? '').trim())
+          throw new ApiFailure(Code.BAD_REQUEST, '订单号不能为空')
+        throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
+      },
+    )
+  },
+})

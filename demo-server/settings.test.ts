@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { readSettings } from './settings'
+
+describe('readSettings', () => {
+  it('gives the documented defaults on an empty environment', () => {
+    expect(readSettings({})).toEqual({
+      host: '127.0.0.1',
+      port: 8080,
+      smsCode: '123456',
+      tokenLifetimeMs: 604_800_000,
+      bodyLimitBytes: 1_048_576,
+      uploadLimitBytes: 5_242_880,
+      publicUrl: '',
+      logLevel: 'info',
+    })
+  })
+
+  it('takes values from the environment, blank ones falling back to the default', () => {
+    const settings = readSettings({
+      PORT: '0',
+      HOST: ' 0.0.0.0 ',
+      DEMO_SMS_CODE: '',
+      DEMO_TOKEN_LIFETIME_S: '2',
+      DEMO_PUBLIC_URL: 'http://demo.test/',
+    })
+    expect(settings).toMatchObject({
+      port: 0,
+      host: '0.0.0.0',
+      smsCode: '123456',
+      tokenLifetimeMs: 2000,
+      publicUrl: 'http://demo.test',
+    })
+  })
+
+  it.each(['80a', '-1', '1.5'])('refuses PORT=%s instead of listening somewhere unexpected', (port) => {
+    expect(() => readSettings({ PORT: port })).toThrow(/PORT/)
+  })
+})

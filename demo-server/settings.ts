@@ -1,0 +1,56 @@
+/**
+ * Every value the demo back end takes from its surroundings, read in one
+ * place. Each has a default that suits a local demo; the environment
+ * overrides it. Nothing here is a production value.
+ *
+ * | variable                 | default     | meaning                                                      |
+ * |--------------------------|-------------|--------------------------------------------------------------|
+ * | `HOST`                   | 127.0.0.1   | address `npm start` / `npm run dev` listen on                |
+ * | `PORT`                   | 8080        | port they listen on (0 picks a free one)                     |
+ * | `DEMO_SMS_CODE`          | 123456      | the SMS code every demo phone number accepts                 |
+ * | `DEMO_TOKEN_LIFETIME_S`  | 604800      | seconds a login token stays valid (7 days)                   |
+ * | `DEMO_BODY_LIMIT_KB`     | 1024        | largest JSON or form body accepted, in KiB                   |
+ * | `DEMO_UPLOAD_LIMIT_KB`   | 5120        | largest uploaded file accepted, in KiB                       |
+ * | `DEMO_PUBLIC_URL`        | (empty)     | origin put in front of image and upload addresses; empty: the origin the request came to |
+ * | `DEMO_LOG`               | info        | log level of `npm start` (silent, error, warn, info, debug)   |
+ */
+export interface DemoSettings {
+  host: string
+  port: number
+  smsCode: string
+  tokenLifetimeMs: number
+  bodyLimitBytes: number
+  uploadLimitBytes: number
+  publicUrl: string
+  logLevel: string
+}
+
+type Env = Record<string, string | undefined>
+
+function text(env: Env, key: string, fallback: string): string {
+  const value = env[key]?.trim()
+  return value ? value : fallback
+}
+
+function wholeNumber(env: Env, key: string, fallback: number): number {
+  const raw = env[key]?.trim()
+  if (!raw) return fallback
+  const value = Number(raw)
+  if (!Number.isInteger(value) || value < 0) {
+    throw new Error(`Setting ${key} must be a whole number, got "${raw}"`)
+  }
+  return value
+}
+
+export function readSettings(env: Env = process.env): DemoSettings {
+  return {
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: wholeNumber(env, 'PORT', 8080),
+    smsCode: text(env, 'DEMO_SMS_CODE', '123456'),
+    tokenLifetimeMs: wholeNumber(env, 'DEMO_TOKEN_LIFETIME_S', 7 * 24 * 3600) * 1000,
+    bodyLimitBytes: wholeNumber(env, 'DEMO_BODY_LIMIT_KB', 1024) * 1024,
+    uploadLimitBytes: wholeNumber(env, 'DEMO_UPLOAD_LIMIT_KB', 5120) * 1024,
+    publicUrl: text(env, 'DEMO_PUBLIC_URL', '').replace(/\/+$/, ''),
+    logLevel: text(env, 'DEMO_LOG', 'info'),
+  }
+}

@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { appWindowConfig } from '../src/pages.config'
+import { PHONE, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+
+const tabs = appWindowConfig.tabBar.list.map((t) => ({ text: t.text, route: t.pagePath }))
+const HOME = appWindowConfig.entryPagePath
+
+/** A tab of the bar: the visible item with exactly that text in the bottom strip of the screen. */
+function tab(page: Page, text: string) {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).last()
+}
+
+async function expectTabBar(page: Page) {
+  for (const { text } of tabs) {
+    const box = await tab(page, text).boundingBox({ timeout: 10_000 })
+    expect(box, `tab ${text}`).not.toBeNull()
+    expect(box!.y, `tab ${text} sits at the bottom`).toBeGreaterThan(PHONE.height - 100)
+  }
+}
+
+async function expectRoute(page: Page, route: string) {
+  await page.waitForURL((url) => url.hash.replace(/^#\/?/, '').split('?')[0] === route, { timeout: 10_000 })
+  expect(routeOf(page)).toBe(route)
+}
+
+describe('app shell', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('lands on the home tab with the five tabs after a cold start at the root address', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    await openApp(page)
+    await expectRoute(page, HOME)
+    expect(tabs.map((t) => t.text)).toEqual(['首页', '分类', '逛逛', '购物车', '我的'])
+    await expectTabBar(page)
+  })
+
+  // Tabs replace one another as on the phone (back from a tab leaves the app);
+  // the back button's return from a pushed screen is covered by the login journey.
+  it('shows each tab when it is tapped and keeps the route on reload', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    await openApp(page)
+    await expectRoute(page, HOME)
+
+    for (const { text, route } of tabs.slice(1)) {
+      await tab(page, text).tap()
+      await expectRoute(page, route)
+      await expectTabBar(page)
+    }
+
+    const last = tabs[tabs.length - 1].route
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, last)
+    await expectTabBar(page)
+  })
+})

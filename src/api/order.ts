@@ -1,0 +1,32 @@
+/** Order and payment calls. */
+import request, { type ApiResponse } from '@/utils/request'
+
+export interface PayMethod {
+  /** Pay type key: "weixin", "alipay", "yue", "commission", "dramaBean", "shoppingCredits", "lklWx", "lklAli". */
+  value: string
+  name: string
+  icon: string
+  title?: string
+  userBalance?: number
+  commission?: number
+  dramaBean?: number
+  shoppingCreditsBalance?: number
+}
+
+export interface PayConfigReply {
+  payConfig: PayMethod[]
+  userBalance: number
+  commission: number
+  dramaBean: number
+  shoppingCreditsBalance: number
+}
+
+/** Pay methods and balances for one order; the recharge screen asks with orderNo "other". */
+export function getPayConfigApi(data: { orderNo: string }): Promise<ApiResponse<Partial<PayConfigReply>>> {
+  return request.get('pay/get/config', data)
+}
+
+/** One order (also a balance-recharge order): `data.paid` is truthy once paid. */
+export function getOrderDetail(orderNo: string): Promise<ApiResponse<Record<string, any>>> {
+  return request.get('order/detail', { orderNo })
+}

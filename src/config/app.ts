@@ -1,0 +1,122 @@
+/**
+ * Environment profiles. One is chosen when the app is built, from Vite's mode
+ * ("development" → DEV, "test" → TEST, "production" → PROD, "demo" → DEMO) or
+ * from the setting VITE_APP_PROFILE. Every address is a setting read from the
+ * build environment (.env.<mode> or the shell), so no operator host is written
+ * into the code; an address left unset is empty and requests then go to the
+ * origin the app was served from.
+ *
+ * | setting                    | profile key            |
+ * |----------------------------|------------------------|
+ * | VITE_HTTP_REQUEST_URL      | HTTP_REQUEST_URL       |
+ * | VITE_HTTP_VEXLO_URL        | HTTP_VEXLO_URL         |
+ * | VITE_HTTP_H5_URL           | HTTP_H5_URL            |
+ * | VITE_HTTP_ADMIN_URL        | HTTP_ADMIN_URL         |
+ * | VITE_SPREAD_QR_BASE_URL    | SPREAD_QR_BASE_URL     |
+ * | VITE_IMAGE_URL             | IMAGE_URL              |
+ * | VITE_OOSVEXLO              | OOSVEXLO               |
+ * | VITE_SHOP_LINK_ORIGIN      | SHOP_LINK_ORIGIN       |
+ * | VITE_VEXLO_WEB_URL         | VEXLO_WEB_URL          |
+ * | VITE_LAKALA_MINI_PROGRAM_ID| LAKALA_MINI_PROGRAM_ID |
+ * | VITE_SCAN_ICON_URL         | SCAN_ICON_URL          |
+ * | VITE_DEVICE_SDK_VENDOR     | DEVICE_SDK_VENDOR      |
+ */
+
+export type ProfileName = 'DEV' | 'TEST' | 'PROD' | 'DEMO'
+
+export interface AppConfig {
+  readonly PROFILE: ProfileName
+  /** Base address of the mall API; calls go to it + "/api/front/" + path. */
+  readonly HTTP_REQUEST_URL: string
+  readonly HTTP_VEXLO_URL: string
+  /** The mall's H5 site, without a trailing "/". */
+  readonly HTTP_H5_URL: string
+  readonly HTTP_ADMIN_URL: string
+  readonly SPREAD_QR_BASE_URL: string
+  /** Image storage address ending in "varmoimage/image/". */
+  readonly IMAGE_URL: string
+  /** 云川族汇 object storage, ending in "/". */
+  readonly OOSVEXLO: string
+  readonly SHOP_LINK_ORIGIN: string
+  readonly VEXLO_WEB_URL: string
+  readonly LAKALA_MINI_PROGRAM_ID: string
+  readonly SCAN_ICON_URL: string
+  readonly DEVICE_SDK_VENDOR: string
+  readonly HEADER: Readonly<Record<string, string>>
+  readonly HEADERPARAMS: Readonly<Record<string, string>>
+  /** The token header; the hyphen inside the word is what the back end expects. */
+  readonly TOKENNAME: string
+  readonly EXPIRE: number
+  readonly LIMIT: number
+}
+
+export type BuildEnv = Record<string, string | boolean | undefined>
+
+const MODE_PROFILES: Record<string, ProfileName> = {
+  development: 'DEV',
+  test: 'TEST',
+  production: 'PROD',
+  demo: 'DEMO',
+}
+
+function isProfile(value: unknown): value is ProfileName {
+  return value === 'DEV' || value === 'TEST' || value === 'PROD' || value === 'DEMO'
+}
+
+export function profileNameOf(env: BuildEnv): ProfileName {
+  const forced = typeof env.VITE_APP_PROFILE === 'string' ? env.VITE_APP_PROFILE.trim().toUpperCase() : ''
+  if (isProfile(forced)) return forced
+  const mode = typeof env.MODE === 'string' ? env.MODE : ''
+  return MODE_PROFILES[mode] ?? 'PROD'
+}
+
+function setting(env: BuildEnv, key: string): string {
+  const value = env[`VITE_${key}`]
+  return typeof value === 'string' ? value.trim() : ''
+}
+
+/** Bases are joined with paths, so a trailing "/" would double up. */
+function base(env: BuildEnv, key: string): string {
+  return setting(env, key).replace(/\/+$/, '')
+}
+
+/**
+ * The demo back end serves the app and the API from one local origin, so its
+ * profile needs no address: empty bases keep every call on that origin.
+ */
+const DEMO_DEFAULTS: Record<string, string> = {
+  IMAGE_URL: '/varmoimage/image/',
+  OOSVEXLO: '/varmoimage/',
+  DEVICE_SDK_VENDOR: '岚禾演示',
+  LAKALA_MINI_PROGRAM_ID: 'demo-lakala-cashier',
+}
+
+export function buildConfig(env: BuildEnv): AppConfig {
+  const profile = profileNameOf(env)
+  const or = (key: string, value: string) => value || (profile === 'DEMO' ? (DEMO_DEFAULTS[key] ?? '') : '')
+  return Object.freeze({
+    PROFILE: profile,
+    HTTP_REQUEST_URL: or('HTTP_REQUEST_URL', base(env, 'HTTP_REQUEST_URL')),
+    HTTP_VEXLO_URL: or('HTTP_VEXLO_URL', base(env, 'HTTP_VEXLO_URL')),
+    HTTP_H5_URL: or('HTTP_H5_URL', base(env, 'HTTP_H5_URL')),
+    HTTP_ADMIN_URL: or('HTTP_ADMIN_URL', base(env, 'HTTP_ADMIN_URL')),
+    SPREAD_QR_BASE_URL: or('SPREAD_QR_BASE_URL', base(env, 'SPREAD_QR_BASE_URL')),
+    IMAGE_URL: or('IMAGE_URL', setting(env, 'IMAGE_URL')),
+    OOSVEXLO: or('OOSVEXLO', setting(env, 'OOSVEXLO')),
+    SHOP_LINK_ORIGIN: or('SHOP_LINK_ORIGIN', base(env, 'SHOP_LINK_ORIGIN')),
+    VEXLO_WEB_URL: or('VEXLO_WEB_URL', base(env, 'VEXLO_WEB_URL')),
+    LAKALA_MINI_PROGRAM_ID: or('LAKALA_MINI_PROGRAM_ID', setting(env, 'LAKALA_MINI_PROGRAM_ID')),
+    SCAN_ICON_URL: or('SCAN_ICON_URL', setting(env, 'SCAN_ICON_URL')),
+    DEVICE_SDK_VENDOR: or('DEVICE_SDK_VENDOR', setting(env, 'DEVICE_SDK_VENDOR')),
+    HEADER: Object.freeze({ 'content-type': 'application/json' }),
+    HEADERPARAMS: Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' }),
+    TOKENNAME: 'Authori-zation',
+    EXPIRE: 0,
+    LIMIT: 10,
+  })
+}
+
+/** The profile of this build (`$config` on every screen). */
+export const appConfig: AppConfig = buildConfig(import.meta.env as BuildEnv)
+
+export default appConfig

@@ -1,0 +1,3 @@
+export * from './merchantEnums'
+export * from './productEnums'
+export { codeNumber, codeText } from './match'

@@ -1,0 +1,186 @@
+/**
+ * The browser's toast, loading mask, modal and action sheet, drawn with a
+ * few plain elements. Loaded on first use so the first screen does not carry
+ * it. The document is handed in by the web kit; every text is set as text.
+ */
+import type { ModalSpec, ToastSpec } from './validate'
+
+const Z = '3000'
+const ICONS: Record<string, string> = { success: '✓', error: '✕' }
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = doc.createElement(tag)
+  node.setAttribute('style', style)
+  if (text !== undefined) node.textContent = text
+  return node
+}
+
+let layer: { node: HTMLElement; kind: 'toast' | 'loading'; timer?: ReturnType<typeof setTimeout> } | null =
+  null
+
+function clearLayer(kind?: 'toast' | 'loading'): void {
+  if (!layer || (kind && layer.kind !== kind)) return
+  clearTimeout(layer.timer)
+  layer.node.remove()
+  layer = null
+}
+
+function drawLayer(
+  doc: Document,
+  kind: 'toast' | 'loading',
+  title: string,
+  icon: string,
+  mask: boolean,
+): HTMLElement {
+  clearLayer()
+  const wrap = el(
+    doc,
+    'div',
+    `position:fixed;inset:0;z-index:${Z};display:flex;align-items:center;justify-content:center;pointer-events:${mask ? 'auto' : 'none'}`,
+  )
+  wrap.dataset.kitFeedback = kind
+  const box = el(
+    doc,
+    'div',
+    'max-width:70%;padding:12px 16px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-all',
+  )
+  if (icon) box.appendChild(el(doc, 'div', 'font-size:28px;line-height:36px', icon))
+  if (title) box.appendChild(el(doc, 'div', '', title))
+  wrap.appendChild(box)
+  doc.body.appendChild(wrap)
+  layer = { node: wrap, kind }
+  return wrap
+}
+
+export function showToast(doc: Document, spec: ToastSpec): void {
+  const icon = spec.icon === 'loading' ? '…' : (ICONS[spec.icon] ?? '')
+  drawLayer(doc, 'toast', spec.title, icon, spec.mask)
+  const current = layer
+  if (current) current.timer = setTimeout(() => layer === current && clearLayer(), spec.duration)
+}
+
+export function hideToast(): void {
+  clearLayer('toast')
+}
+
+export function showLoading(doc: Document, title: string, mask: boolean): void {
+  drawLayer(doc, 'loading', title, '…', mask)
+}
+
+export function hideLoading(): void {
+  clearLayer('loading')
+}
+
+function overlay(doc: Document, kind: string, align: 'center' | 'flex-end'): HTMLElement {
+  const mask = el(
+    doc,
+    'div',
+    `position:fixed;inset:0;z-index:${Z};background:rgba(0,0,0,.5);display:flex;align-items:${align};justify-content:center`,
+  )
+  mask.dataset.kitFeedback = kind
+  doc.body.appendChild(mask)
+  return mask
+}
+
+export function showModal(doc: Document, spec: ModalSpec): Promise<boolean> {
+  return new Promise((resolve) => {
+    const mask = overlay(doc, 'modal', 'center')
+    const panel = el(
+      doc,
+      'div',
+      'width:80%;max-width:320px;background:#fff;border-radius:12px;overflow:hidden;text-align:center',
+    )
+    panel.setAttribute('role', 'dialog')
+    if (spec.title)
+      panel.appendChild(
+        el(doc, 'div', 'padding:20px 16px 0;font-size:17px;font-weight:600;color:#111', spec.title),
+      )
+    if (spec.content) {
+      panel.appendChild(
+        el(
+          doc,
+          'div',
+          'padding:12px 20px 20px;font-size:15px;color:#555;white-space:pre-wrap;word-break:break-all',
+          spec.content,
+        ),
+      )
+    }
+    const row = el(doc, 'div', 'display:flex;border-top:1px solid #eee')
+    const done = (confirm: boolean) => {
+      mask.remove()
+      resolve(confirm)
+    }
+    if (spec.showCancel) {
+      const cancel = el(
+        doc,
+        'button',
+        `flex:1;height:48px;border:0;background:none;font-size:16px;color:${spec.cancelColor || '#333'}`,
+        spec.cancelText,
+      )
+      cancel.dataset.kitAction = 'cancel'
+      cancel.addEventListener('click', () => done(false))
+      row.appendChild(cancel)
+    }
+    const confirm = el(
+      doc,
+      'button',
+      `flex:1;height:48px;border:0;background:none;font-size:16px;color:${spec.confirmColor || '#007aff'};border-left:${spec.showCancel ? '1px solid #eee' : '0'}`,
+      spec.confirmText,
+    )
+    confirm.dataset.kitAction = 'confirm'
+    confirm.addEventListener('click', () => done(true))
+    row.appendChild(confirm)
+    panel.appendChild(row)
+    mask.appendChild(panel)
+  })
+}
+
+/** Resolves with the tapped index, or null when the user dismisses the sheet. */
+export function showActionSheet(doc: Document, items: string[], itemColor?: string): Promise<number | null> {
+  return new Promise((resolve) => {
+    const mask = overlay(doc, 'actionSheet', 'flex-end')
+    const panel = el(
+      doc,
+      'div',
+      'width:100%;background:#f7f7f7;border-radius:12px 12px 0 0;overflow:hidden;padding-bottom:env(safe-area-inset-bottom)',
+    )
+    const done = (index: number | null) => {
+      mask.remove()
+      resolve(index)
+    }
+    items.forEach((item, index) => {
+      const button = el(
+        doc,
+        'button',
+        `display:block;width:100%;height:52px;border:0;border-bottom:1px solid #eee;background:#fff;font-size:16px;color:${itemColor || '#333'}`,
+        item,
+      )
+      button.dataset.kitIndex = String(index)
+      button.addEventListener('click', (event) => {
+        event.stopPropagation()
+        done(index)
+      })
+      panel.appendChild(button)
+    })
+    const cancel = el(
+      doc,
+      'button',
+      'display:block;width:100%;height:52px;margin-top:8px;border:0;background:#fff;font-size:16px;color:#333',
+      '取消',
+    )
+    cancel.dataset.kitAction = 'cancel'
+    cancel.addEventListener('click', (event) => {
+      event.stopPropagation()
+      done(null)
+    })
+    panel.appendChild(cancel)
+    panel.addEventListener('click', (event) => event.stopPropagation())
+    mask.addEventListener('click', () => done(null))
+    mask.appendChild(panel)
+  })
+}

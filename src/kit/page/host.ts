@@ -1,0 +1,107 @@
+/**
+ * What the page framework needs from the place it runs in. The framework is
+ * the same on every DOM; the browser host (web.ts) keeps the address bar and
+ * the back button in step, the memory host records what a phone would do.
+ */
+import type { TextStyle } from './types'
+
+export type AddressChange =
+  | { kind: 'push'; url: string }
+  | { kind: 'replace'; url: string }
+  /** `platform`: the browser or phone has already gone back by itself. */
+  | { kind: 'back'; url: string; delta: number; platform: boolean }
+  /** The platform went back but the screen stayed (onBackPress kept it). */
+  | { kind: 'restore'; url: string }
+
+export interface PageHost {
+  /** Address to open at start instead of the entry screen ("/pages/..?a=1"), or "". */
+  initialUrl(): string
+  /** Told after every settled navigation, with the address of the new top screen. */
+  syncAddress(change: AddressChange): void
+  /** The platform's own back action (browser back, hardware back) calls this handler. */
+  onBack(handler: () => void): void
+  /** Leaves the app (a back action on a quit screen). */
+  exitApp(): void
+  windowWidth(): number
+  onResize(listener: (width: number) => void): () => void
+  setTitle(title: string): void
+  /** Status-bar content colour and the colour behind it. */
+  setStatusBar(style: TextStyle, backgroundColor: string): void
+  /** Closes the launch splash; called once, when the first screen has rendered. */
+  hideSplash(): void
+  dispose(): void
+}
+
+export interface MemoryPageHost extends PageHost {
+  readonly addresses: AddressChange[]
+  readonly exits: number
+  readonly splashHidden: boolean
+  readonly title: string
+  readonly statusBar: { style: TextStyle; backgroundColor: string } | null
+  /** Acts as the phone's back button. */
+  pressBack(): void
+  resize(width: number): void
+}
+
+export function createMemoryPageHost(options: { width?: number; initialUrl?: string } = {}): MemoryPageHost {
+  let width = options.width ?? 375
+  let back: (() => void) | null = null
+  const resizeListeners = new Set<(w: number) => void>()
+  const state = {
+    addresses: [] as AddressChange[],
+    exits: 0,
+    splashHidden: false,
+    title: '',
+    statusBar: null as { style: TextStyle; backgroundColor: string } | null,
+  }
+  return {
+    get addresses() {
+      return state.addresses
+    },
+    get exits() {
+      return state.exits
+    },
+    get splashHidden() {
+      return state.splashHidden
+    },
+    get title() {
+      return state.title
+    },
+    get statusBar() {
+      return state.statusBar
+    },
+    initialUrl: () => options.initialUrl ?? '',
+    syncAddress: (change) => {
+      state.addresses.push(change)
+    },
+    onBack: (handler) => {
+      back = handler
+    },
+    exitApp: () => {
+      state.exits += 1
+    },
+    windowWidth: () => width,
+    onResize: (listener) => {
+      resizeListeners.add(listener)
+      return () => resizeListeners.delete(listener)
+    },
+    setTitle: (title) => {
+      state.title = title
+    },
+    setStatusBar: (style, backgroundColor) => {
+      state.statusBar = { style, backgroundColor }
+    },
+    hideSplash: () => {
+      state.splashHidden = true
+    },
+    dispose: () => {
+      back = null
+      resizeListeners.clear()
+    },
+    pressBack: () => back?.(),
+    resize: (w) => {
+      width = w
+      for (const l of resizeListeners) l(w)
+    },
+  }
+}

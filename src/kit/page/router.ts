@@ -1,0 +1,484 @@
+/**
+ * The page stack and the navigations on it. Navigations run one at a time: one
+ * started while another runs waits for it, so a screen may navigate from its
+ * own onLoad without tearing the stack.
+ *
+ * Tab screens are never stacked on top of other screens: the stack is the
+ * current tab (or the screen that replaced it) with the opened screens above.
+ * A tab screen, once loaded, stays alive while other tabs are shown, until a
+ * relaunch or a redirect closes it.
+ */
+import {
+  markRaw,
+  nextTick,
+  reactive,
+  shallowReactive,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
+import { KitError, runOp, type KitCallbacks, type KitResult } from '../core/result'
+import { appWindowConfig } from '@/pages.config'
+import { createChannelPair, EventChannel } from './channel'
+import { callHook } from './hooks'
+import type { AddressChange, PageHost } from './host'
+import { findScreen, parseUrl, resolveWindow, tabIndexOf } from './registry'
+import { loadScreen, preloadFor } from './screens'
+import { rpxToPx } from './unit'
+import type { PageAnimation, PageInstance, ScreenRecord, ScreenWindow, TextStyle } from './types'
+
+export const MAX_PAGES = 10
+
+export interface PageView {
+  title: string
+  textStyle: TextStyle
+  barColor: string
+  refreshing: boolean
+  animation: PageAnimation | null
+}
+
+export interface PageEntry extends PageInstance {
+  id: number
+  record: ScreenRecord
+  window: ScreenWindow
+  isTab: boolean
+  component: Component
+  /** The opened screen's end of its opener's channel. */
+  channel: EventChannel
+  view: PageView
+  loaded: boolean
+  ready: boolean
+  shown: boolean
+  scrollEl: HTMLElement | null
+}
+
+export interface AppRoot extends ComponentPublicInstance {
+  globalData: Record<string, any>
+}
+
+const state = {
+  stack: shallowReactive<PageEntry[]>([]),
+  /** Loaded tab screens by route, shown or not. */
+  tabs: shallowReactive(new Map<string, PageEntry>()),
+  ui: reactive({ selectedTab: 0, tabBarHidden: false, width: 375 }),
+}
+
+let host: PageHost | null = null
+let root: AppRoot | null = null
+let queue: Promise<unknown> = Promise.resolve()
+let nextId = 1
+
+export const pageState = state
+
+export function bindRouter(h: PageHost | null, app: AppRoot | null): void {
+  host = h
+  root = app
+  if (h) state.ui.width = h.windowWidth()
+}
+
+export function resetRouter(): void {
+  state.stack.splice(0)
+  state.tabs.clear()
+  state.ui.selectedTab = appWindowConfig.tabBar.selected
+  state.ui.tabBarHidden = false
+  queue = Promise.resolve()
+  host = null
+  root = null
+}
+
+export function top(): PageEntry | undefined {
+  return state.stack[state.stack.length - 1]
+}
+
+/** Runs after every navigation queued before it has ended, whatever its outcome. */
+function enqueue<T>(task: () => Promise<T>): Promise<T> {
+  const run = queue.then(task, task)
+  queue = run.catch(() => undefined)
+  return run
+}
+
+/** Resolves once the queue is idle (tests and the start sequence wait on it). */
+export function whenIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
+interface Target {
+  route: string
+  options: Record<string, string>
+  fullPath: string
+  record: ScreenRecord
+}
+
+function target(url: unknown): Target {
+  if (typeof url !== 'string' || url.trim() === '') throw new KitError('invalid option "url"')
+  const parsed = parseUrl(url, top()?.route ?? '')
+  const record = findScreen(parsed.route)
+  // Only the route is named: the query may carry tickets or codes.
+  if (!record) throw new KitError(`page "/${parsed.route}" is not found`)
+  return {
+    route: parsed.route,
+    options: parsed.options,
+    fullPath: `/${parsed.route}${parsed.query ? `?${parsed.query}` : ''}`,
+    record,
+  }
+}
+
+function createEntry(
+  t: Target,
+  component: Component,
+  channel: EventChannel,
+  animation: PageAnimation | null,
+): PageEntry {
+  const window = resolveWindow(t.record)
+  return markRaw({
+    id: nextId++,
+    route: t.route,
+    options: t.options,
+    fullPath: t.fullPath,
+    $vm: null,
+    record: t.record,
+    window,
+    isTab: Boolean(t.record.meta.isTabBar),
+    component: markRaw(component),
+    channel,
+    view: reactive({
+      title: window.navigationBarTitleText,
+      textStyle: window.navigationBarTextStyle,
+      barColor: window.navigationBarBackgroundColor,
+      refreshing: false,
+      animation,
+    }),
+    loaded: false,
+    ready: false,
+    shown: false,
+    scrollEl: null,
+  })
+}
+
+// --- hooks driven from the screens' own lifecycle (see plugin.ts) ----------
+
+/** The screen has been created and is about to render: it loads and shows. */
+export function entryWillMount(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (entry.loaded) return
+  entry.$vm = vm
+  entry.loaded = true
+  callHook(vm, 'onLoad', entry.options)
+  entry.shown = true
+  callHook(vm, 'onShow')
+}
+
+export function entryMounted(entry: PageEntry, vm: ComponentPublicInstance): void {
+  if (entry.ready) return
+  entry.ready = true
+  callHook(vm, 'onReady')
+}
+
+function show(e: PageEntry | undefined): void {
+  if (!e || e.shown || !e.loaded) return
+  e.shown = true
+  callHook(e.$vm, 'onShow')
+}
+
+function hide(e: PageEntry | undefined): void {
+  if (!e || !e.shown) return
+  e.shown = false
+  callHook(e.$vm, 'onHide')
+}
+
+function unload(e: PageEntry): void {
+  e.shown = false
+  callHook(e.$vm, 'onUnload')
+  const i = state.stack.indexOf(e)
+  if (i >= 0) state.stack.splice(i, 1)
+  if (e.isTab && state.tabs.get(e.route) === e) state.tabs.delete(e.route)
+}
+
+function unloadAll(): void {
+  for (const e of [...state.stack].reverse()) unload(e)
+  for (const e of [...state.tabs.values()]) unload(e)
+}
+
+async function settle(e: PageEntry): Promise<void> {
+  await nextTick()
+  if (!e.loaded) console.error(`[page] screen /${e.route} did not render`)
+  topChanged()
+}
+
+function topChanged(): void {
+  const e = top()
+  if (!e) return
+  if (e.isTab) state.ui.selectedTab = tabIndexOf(e.route)
+  host?.setTitle(e.view.title)
+  host?.setStatusBar(e.view.textStyle, e.view.barColor)
+  preloadFor(e.route)
+}
+
+function sync(change: AddressChange): void {
+  host?.syncAddress(change)
+}
+
+// --- navigations ------------------------------------------------------------
+
+export interface NavigateToOptions extends KitCallbacks<NavigateToResult> {
+  url: string
+  events?: Record<string, (...args: any[]) => void>
+  animationType?: string
+  animationDuration?: number
+}
+
+export interface NavigateToResult extends KitResult {
+  eventChannel: EventChannel
+}
+
+type UrlOptions = { url: string } & KitCallbacks
+type BackOptions = { delta?: number } & KitCallbacks
+
+function animationOf(o: NavigateToOptions): PageAnimation | null {
+  if (o.animationType !== 'zoom-fade-out') return null
+  const duration = Number(o.animationDuration)
+  return { type: o.animationType, duration: Number.isFinite(duration) && duration >= 0 ? duration : 300 }
+}
+
+export function navigateTo(options: NavigateToOptions): Promise<NavigateToResult> {
+  return runOp('navigateTo', options, (o: NavigateToOptions) =>
+    enqueue(async () => {
+      const t = target(o.url)
+      if (t.record.meta.isTabBar) throw new KitError('can not navigateTo a tab screen')
+      if (state.stack.length >= MAX_PAGES) throw new KitError(`page stack limit exceeded (${MAX_PAGES})`)
+      const component = await loadScreen(t.record)
+      const pair = createChannelPair(o.events)
+      hide(top())
+      const e = createEntry(t, component, pair.opened, animationOf(o))
+      state.stack.push(e)
+      await settle(e)
+      sync({ kind: 'push', url: e.fullPath })
+      return { eventChannel: pair.opener }
+    }),
+  )
+}
+
+export function redirectTo(options: UrlOptions): Promise<KitResult> {
+  return runOp('redirectTo', options, (o: UrlOptions) =>
+    enqueue(async () => {
+      const t = target(o.url)
+      // Replacing a screen by a tab screen is a tab switch: tabs never stack.
+      if (t.record.meta.isTabBar) return openTab(t)
+      const component = await loadScreen(t.record)
+      const prev = top()
+      if (prev) unload(prev)
+      const e = createEntry(t, component, new EventChannel(), null)
+      state.stack.push(e)
+      await settle(e)
+      sync({ kind: 'replace', url: e.fullPath })
+      return {}
+    }),
+  )
+}
+
+export function reLaunch(options: UrlOptions): Promise<KitResult> {
+  return runOp('reLaunch', options, (o: UrlOptions) => enqueue(() => relaunch(target(o.url))))
+}
+
+async function relaunch(t: Target): Promise<object> {
+  const component = await loadScreen(t.record)
+  unloadAll()
+  const e = createEntry(t, component, new EventChannel(), null)
+  if (e.isTab) state.tabs.set(e.route, e)
+  state.stack.push(e)
+  await settle(e)
+  sync({ kind: 'replace', url: e.fullPath })
+  return {}
+}
+
+export function switchTab(options: UrlOptions): Promise<KitResult> {
+  return runOp('switchTab', options, (o: UrlOptions) =>
+    enqueue(async () => {
+      const t = target(o.url)
+      if (!t.record.meta.isTabBar) throw new KitError('can not switchTab to a screen that is not a tab')
+      return openTab(t)
+    }),
+  )
+}
+
+async function openTab(t: Target): Promise<object> {
+  const alive = state.tabs.get(t.route)
+  const component = alive ? null : await loadScreen(t.record)
+  for (const e of [...state.stack].reverse()) if (!e.isTab) unload(e)
+  const current = state.stack[0]
+  if (current && current !== alive) {
+    hide(current)
+    state.stack.splice(0)
+  }
+  if (alive) {
+    if (state.stack[0] !== alive) state.stack.splice(0, state.stack.length, alive)
+    show(alive)
+    topChanged()
+  } else {
+    // A tab's query counts only when the tab loads; an alive tab keeps its own.
+    const e = createEntry(t, component as Component, new EventChannel(), null)
+    state.tabs.set(e.route, e)
+    state.stack.push(e)
+    await settle(e)
+  }
+  sync({ kind: 'replace', url: (alive ?? top())!.fullPath })
+  return {}
+}
+
+export function navigateBack(options?: BackOptions): Promise<KitResult> {
+  return runOp('navigateBack', options, (o: BackOptions) => enqueue(async () => back(o.delta, false)))
+}
+
+function back(delta: unknown, platform: boolean): object {
+  if (state.stack.length <= 1) throw new KitError('cannot navigate back from the first screen')
+  const asked = Math.floor(Number(delta ?? 1))
+  const n = Math.min(Number.isFinite(asked) && asked >= 1 ? asked : 1, state.stack.length - 1)
+  for (let i = 0; i < n; i++) unload(top()!)
+  show(top())
+  topChanged()
+  sync({ kind: 'back', delta: n, url: top()!.fullPath, platform })
+  return {}
+}
+
+/**
+ * A back action by the user: the platform's back (browser or phone button) or
+ * the back control of the framework's bar. The screen may cancel it with
+ * onBackPress; on a quit screen it leaves the app.
+ */
+export function pressBack(source: 'platform' | 'bar'): Promise<void> {
+  return enqueue(async () => {
+    const e = top()
+    if (!e) return
+    const answers = callHook(e.$vm, 'onBackPress', { from: 'backbutton' })
+    if (answers.some((a) => a === true)) {
+      if (source === 'platform') sync({ kind: 'restore', url: e.fullPath })
+      return
+    }
+    if (e.record.meta.isQuit || state.stack.length <= 1) {
+      host?.exitApp()
+      return
+    }
+    back(1, source === 'platform')
+  })
+}
+
+/** Opens the first screen of a start; an address that names no screen opens the entry screen. */
+export function openInitial(url: string): Promise<void> {
+  return enqueue(async () => {
+    let t: Target
+    try {
+      t = target(url || `/${appWindowConfig.entryPagePath}`)
+    } catch {
+      t = target(`/${appWindowConfig.entryPagePath}`)
+    }
+    await relaunch(t)
+  })
+}
+
+// --- app lifecycle ------------------------------------------------------------
+
+export function appShown(options: Record<string, unknown>): void {
+  callHook(root, 'onShow', options)
+  show(top())
+}
+
+export function appHidden(): void {
+  hide(top())
+  callHook(root, 'onHide')
+}
+
+// --- window -----------------------------------------------------------------
+
+export function getCurrentPages(): PageInstance[] {
+  return [...state.stack]
+}
+
+export function getApp(): AppRoot {
+  if (!root) throw new Error('the app has not started')
+  return root
+}
+
+export function setNavigationBarTitle(options: { title: string } & KitCallbacks): Promise<KitResult> {
+  return runOp('setNavigationBarTitle', options, (o: { title: string }) => {
+    const e = top()
+    if (!e) throw new KitError('no screen')
+    e.view.title = String(o.title ?? '')
+    host?.setTitle(e.view.title)
+    return {}
+  })
+}
+
+const FRONT_COLORS: Record<string, TextStyle> = { '#ffffff': 'white', '#000000': 'black' }
+
+export function setNavigationBarColor(
+  options: { frontColor: string; backgroundColor?: string } & KitCallbacks,
+): Promise<KitResult> {
+  return runOp('setNavigationBarColor', options, (o: { frontColor: string; backgroundColor?: string }) => {
+    const e = top()
+    if (!e) throw new KitError('no screen')
+    const style = FRONT_COLORS[String(o.frontColor ?? '').toLowerCase()]
+    if (!style) throw new KitError('invalid option "frontColor"')
+    e.view.textStyle = style
+    if (typeof o.backgroundColor === 'string' && o.backgroundColor) e.view.barColor = o.backgroundColor
+    host?.setStatusBar(e.view.textStyle, e.view.barColor)
+    return {}
+  })
+}
+
+export function hideTabBar(options?: KitCallbacks): Promise<KitResult> {
+  return runOp('hideTabBar', options, () => {
+    state.ui.tabBarHidden = true
+    return {}
+  })
+}
+
+export function showTabBar(options?: KitCallbacks): Promise<KitResult> {
+  return runOp('showTabBar', options, () => {
+    state.ui.tabBarHidden = false
+    return {}
+  })
+}
+
+/** Starts the top screen's refresh as if the user had pulled it down. */
+export function startPullDownRefresh(options?: KitCallbacks): Promise<KitResult> {
+  return runOp('startPullDownRefresh', options, () => {
+    const e = top()
+    if (!e || !e.window.enablePullDownRefresh) throw new KitError('pull-down refresh is off on this screen')
+    beginRefresh(e)
+    return {}
+  })
+}
+
+export function beginRefresh(e: PageEntry): void {
+  if (e.view.refreshing) return
+  e.view.refreshing = true
+  callHook(e.$vm, 'onPullDownRefresh')
+}
+
+/** Ends a refresh; a screen whose data arrives after it was covered still ends its own. */
+export function stopPullDownRefresh(options?: KitCallbacks): Promise<KitResult> {
+  return runOp('stopPullDownRefresh', options, () => {
+    for (const e of [...state.stack, ...state.tabs.values()]) e.view.refreshing = false
+    return {}
+  })
+}
+
+export function pageScrollTo(
+  options: { scrollTop: number; duration?: number } & KitCallbacks,
+): Promise<KitResult> {
+  return runOp('pageScrollTo', options, (o: { scrollTop: number }) => {
+    const el = top()?.scrollEl
+    if (!el) throw new KitError('no screen')
+    const y = Number(o.scrollTop)
+    if (!Number.isFinite(y)) throw new KitError('invalid option "scrollTop"')
+    el.scrollTop = Math.max(0, y)
+    return {}
+  })
+}
+
+/** A length in design units as px on the current screen. */
+export function rpx(value: number): number {
+  return rpxToPx(value, state.ui.width)
+}
+
+export function setWidth(width: number): void {
+  state.ui.width = width
+}

@@ -1,0 +1,171 @@
+/**
+ * Screen modules and packages. Every screen file is a lazy module found by the
+ * route it mirrors (route "pages/users/login/index" is src/pages/users/login/index.vue),
+ * and the build groups each package's modules into one chunk. A route whose
+ * file does not exist yet opens the shared pending screen.
+ */
+import { defineComponent, h, markRaw, shallowRef, reactive, type Component } from 'vue'
+import { pagesConfig } from '@/pages.config'
+import PendingScreen from '@/components/PendingScreen/index.vue'
+import type { ScreenRecord, ScreenSource } from './types'
+
+type Loader = () => Promise<unknown>
+
+const found = import.meta.glob(['/src/pages/**/*.vue', '/src/subPackage/**/*.vue']) as Record<string, Loader>
+
+let overrides: Record<string, ScreenSource> = {}
+
+/** Replaces the screen files for some routes (tests give fixture screens). */
+export function setScreenOverrides(map: Record<string, ScreenSource> | undefined): void {
+  overrides = {}
+  for (const [route, source] of Object.entries(map ?? {})) overrides[route.replace(/^\/+/, '')] = source
+}
+
+function fileOf(path: string): string {
+  return `/src/${path.replace(/^\/+/, '')}.vue`
+}
+
+/** A function is a loader (the glob's or a test's); anything else is the component itself. */
+async function resolveSource(source: ScreenSource): Promise<Component> {
+  if (typeof source !== 'function') return source
+  const mod = (await (source as () => Promise<unknown>)()) as { default?: Component } | Component
+  return ((mod as { default?: Component }).default ?? mod) as Component
+}
+
+/** Loads a module by its registry path ("/subPackage/pages/diyPage/index"), or null when no file exists. */
+export async function loadModule(path: string): Promise<Component | null> {
+  const route = path.replace(/^\/+/, '')
+  if (overrides[route]) return resolveSource(overrides[route])
+  const loader = found[fileOf(route)]
+  return loader ? resolveSource(loader as ScreenSource) : null
+}
+
+/** The screen component for a route: its file, or the pending screen. */
+export async function loadScreen(record: ScreenRecord): Promise<Component> {
+  const component = (await loadModule(record.path)) ?? PendingScreen
+  if (component !== PendingScreen) attachHosted(component, record)
+  return component
+}
+
+// --- packages -------------------------------------------------------------
+
+export type PackageState = 'idle' | 'loading' | 'ready'
+
+const packageStates = reactive<Record<string, PackageState>>({})
+const packageLoads = new Map<string, Promise<void>>()
+
+export function packageState(name: string): PackageState {
+  return packageStates[name] ?? 'idle'
+}
+
+function rootOf(name: string): string | undefined {
+  return pagesConfig.subPackages.find((p) => p.name === name)?.root
+}
+
+/** Loads every module of a package once; later calls share the first load. */
+export function loadPackage(name: string): Promise<void> {
+  const existing = packageLoads.get(name)
+  if (existing) return existing
+  const root = rootOf(name)
+  if (!root) return Promise.reject(new Error(`no package "${name}"`))
+  packageStates[name] = 'loading'
+  const prefix = `/src/${root}/`
+  const loads = Object.entries(found)
+    .filter(([file]) => file.startsWith(prefix))
+    .map(([, load]) => load())
+  const done = Promise.all(loads).then(
+    () => {
+      packageStates[name] = 'ready'
+    },
+    (error) => {
+      // A failed load may be retried by the next screen that needs the package.
+      packageStates[name] = 'idle'
+      packageLoads.delete(name)
+      throw error
+    },
+  )
+  packageLoads.set(name, done)
+  return done
+}
+
+/** Starts the preloads named for a screen, in the background. */
+export function preloadFor(route: string): void {
+  const rule = pagesConfig.preloadRule[route.replace(/^\/+/, '')]
+  if (!rule) return
+  for (const name of rule.packages) {
+    if (packageState(name) !== 'idle') continue
+    loadPackage(name).catch((error) => console.error(`[page] preload of ${name} failed`, error))
+  }
+}
+
+/** Forgets loaded packages (a new start in tests). */
+export function resetPackages(): void {
+  for (const key of Object.keys(packageStates)) delete packageStates[key]
+  packageLoads.clear()
+}
+
+export function packageOfPath(path: string): string | undefined {
+  const p = path.replace(/^\/+/, '')
+  return pagesConfig.subPackages.find((pkg) => p.startsWith(`${pkg.root}/`))?.name
+}
+
+// --- hosted components ----------------------------------------------------
+
+const hostedCache = new Map<string, Component>()
+
+/**
+ * A component from another package: a plain empty container until that
+ * package is ready, then the component itself. Its public methods are reached
+ * through the host's ref as if the host held the component directly.
+ */
+export function hostedComponent(path: string): Component {
+  const cached = hostedCache.get(path)
+  if (cached) return cached
+  const pkg = packageOfPath(path)
+  const wrapper = defineComponent({
+    name: 'HostedComponent',
+    inheritAttrs: false,
+    setup(_, { attrs, slots, expose }) {
+      const inner = shallowRef<Component | null>(null)
+      const instance = shallowRef<Record<string | symbol, unknown> | null>(null)
+      const ready = pkg ? loadPackage(pkg) : Promise.resolve()
+      ready
+        .then(() => loadModule(path))
+        .then((c) => {
+          if (c) inner.value = markRaw(c)
+        })
+        .catch((error) => console.error(`[page] component ${path} failed to load`, error))
+      expose(
+        new Proxy(
+          {},
+          {
+            get: (_t, key) => instance.value?.[key],
+            has: (_t, key) => Boolean(instance.value && key in instance.value),
+          },
+        ),
+      )
+      const setRef = (vm: unknown) => {
+        instance.value = (vm as Record<string | symbol, unknown>) ?? null
+      }
+      return () =>
+        inner.value
+          ? h(inner.value, { ...attrs, ref: setRef }, slots)
+          : h('div', { class: 'lh-placeholder', 'data-placeholder': path })
+    },
+  })
+  hostedCache.set(path, wrapper)
+  return wrapper
+}
+
+/** Registers the hosted components a screen names, its own registrations winning. */
+function attachHosted(component: Component, record: ScreenRecord): void {
+  const using = record.usingComponents
+  if (!using || typeof component !== 'object') return
+  const target = component as { components?: Record<string, Component> }
+  const added: Record<string, Component> = {}
+  for (const [tag, path] of Object.entries(using)) {
+    // Main-package components are registered app-wide; only other packages need the wrapper.
+    if (packageOfPath(path)) added[tag] = hostedComponent(path)
+  }
+  target.components = { ...added, ...target.components }
+}

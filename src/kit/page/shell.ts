@@ -1,0 +1,210 @@
+/**
+ * What the framework draws: one frame per loaded screen (only the top one is
+ * visible; the others keep their DOM and scroll position), the standard top
+ * bar where a screen asks for it, pull-down refresh, and the tab bar.
+ */
+import { defineComponent, getCurrentInstance, h, provide, ref, type PropType } from 'vue'
+import { appWindowConfig } from '@/pages.config'
+import TabBar from '@/components/TabBar/index.vue'
+import { callHook } from './hooks'
+import { PAGE_ENTRY } from './keys'
+import { registerFrame } from './plugin'
+import { topBarKind } from './registry'
+import { beginRefresh, pageState, pressBack, switchTab, top, type PageEntry } from './router'
+import { rpxUnit } from './unit'
+import './page.css'
+
+const REACH_BOTTOM_DISTANCE = 50
+const PULL_TRIGGER = 50
+const PULL_MAX = 80
+
+const TEXT_COLOURS = { black: '#000000', white: '#ffffff' } as const
+
+const TopBar = defineComponent({
+  name: 'PageTopBar',
+  props: {
+    entry: { type: Object as PropType<PageEntry>, required: true },
+    canBack: Boolean,
+  },
+  setup(props) {
+    return () => {
+      const view = props.entry.view
+      const colour = TEXT_COLOURS[view.textStyle]
+      return h('div', { class: 'lh-topbar', style: { backgroundColor: view.barColor, color: colour } }, [
+        h('div', { class: 'lh-topbar__inner' }, [
+          props.canBack
+            ? h(
+                'button',
+                {
+                  class: 'lh-topbar__back',
+                  type: 'button',
+                  'aria-label': '返回',
+                  onClick: () => void pressBack('bar'),
+                },
+                [backIcon(colour)],
+              )
+            : null,
+          h('div', { class: 'lh-topbar__title' }, view.title),
+        ]),
+      ])
+    }
+  },
+})
+
+function backIcon(colour: string) {
+  return h('svg', { width: 22, height: 22, viewBox: '0 0 24 24', 'aria-hidden': 'true' }, [
+    h('path', {
+      d: 'M15 4 7 12l8 8',
+      fill: 'none',
+      stroke: colour,
+      'stroke-width': 2,
+      'stroke-linecap': 'round',
+      'stroke-linejoin': 'round',
+    }),
+  ])
+}
+
+const PageFrame = defineComponent({
+  name: 'PageFrame',
+  props: {
+    entry: { type: Object as PropType<PageEntry>, required: true },
+    visible: Boolean,
+    canBack: Boolean,
+    tabBarShown: Boolean,
+  },
+  setup(props) {
+    const entry = props.entry
+    registerFrame(getCurrentInstance()!, entry)
+    provide(PAGE_ENTRY, entry)
+    const pull = ref(0)
+    let pullStart = -1
+    let bottomArmed = true
+
+    const onScroll = (event: Event) => {
+      const el = event.currentTarget as HTMLElement
+      callHook(entry.$vm, 'onPageScroll', { scrollTop: el.scrollTop })
+      const nearBottom = el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_DISTANCE
+      if (nearBottom && bottomArmed) {
+        bottomArmed = false
+        callHook(entry.$vm, 'onReachBottom')
+      } else if (!nearBottom) {
+        bottomArmed = true
+      }
+    }
+    const onTouchstart = (event: TouchEvent) => {
+      const el = event.currentTarget as HTMLElement
+      pullStart =
+        entry.window.enablePullDownRefresh && el.scrollTop <= 0 ? (event.touches[0]?.clientY ?? -1) : -1
+    }
+    const onTouchmove = (event: TouchEvent) => {
+      if (pullStart < 0 || entry.view.refreshing) return
+      const dy = (event.touches[0]?.clientY ?? pullStart) - pullStart
+      pull.value = dy > 0 ? Math.min(dy / 2, PULL_MAX) : 0
+    }
+    const onTouchend = () => {
+      if (pull.value >= PULL_TRIGGER) beginRefresh(entry)
+      pull.value = 0
+      pullStart = -1
+    }
+    const setBody = (el: unknown) => {
+      entry.scrollEl = (el as HTMLElement) ?? null
+    }
+
+    return () => {
+      const kind = topBarKind(entry.window)
+      const anim = entry.view.animation
+      const refresh = entry.window.enablePullDownRefresh
+        ? h(
+            'div',
+            {
+              class: 'lh-refresh',
+              style: { height: `${entry.view.refreshing ? PULL_TRIGGER : pull.value}px` },
+            },
+            entry.view.refreshing || pull.value > 0 ? [h('div', { class: 'lh-refresh__spinner' })] : [],
+          )
+        : null
+      return h(
+        'div',
+        {
+          class: [
+            'lh-page',
+            entry.window.bounce === 'none' ? 'lh-page--no-bounce' : '',
+            anim ? `lh-anim-${anim.type}` : '',
+          ],
+          style: {
+            display: props.visible ? '' : 'none',
+            backgroundColor: entry.window.backgroundColor,
+            animationDuration: anim ? `${anim.duration}ms` : undefined,
+          },
+          'data-route': entry.route,
+          'data-top-bar': kind,
+          onAnimationend: () => {
+            // Cleared so that coming back to this screen does not replay it.
+            entry.view.animation = null
+          },
+        },
+        [
+          kind === 'standard' || kind === 'standard-back'
+            ? h(TopBar, { entry, canBack: props.canBack })
+            : null,
+          h(
+            'div',
+            {
+              class: 'lh-page__body',
+              ref: setBody,
+              style: { paddingBottom: props.tabBarShown ? appWindowConfig.tabBar.height : undefined },
+              onScroll,
+              onTouchstart,
+              onTouchmove,
+              onTouchend,
+              onTouchcancel: onTouchend,
+            },
+            [refresh, h(entry.component)],
+          ),
+        ],
+      )
+    }
+  },
+})
+
+export const PageShell = defineComponent({
+  name: 'PageShell',
+  setup() {
+    const tabs = appWindowConfig.tabBar
+    const selectTab = (index: number) => {
+      const item = tabs.list[index]
+      if (!item) return
+      switchTab({ url: `/${item.pagePath}` }).catch((error) =>
+        console.error('[page] tab switch failed', error),
+      )
+    }
+    return () => {
+      const current = top()
+      const stack = pageState.stack
+      const entries = [...new Set([...pageState.tabs.values(), ...stack])].sort((a, b) => a.id - b.id)
+      const tabBarShown = Boolean(current?.isTab && !pageState.ui.tabBarHidden)
+      const width = pageState.ui.width
+      return h(
+        'div',
+        {
+          class: 'lh-app',
+          style: { '--rpx': `${rpxUnit(width)}px`, '--window-width': `${width}px` },
+        },
+        [
+          ...entries.map((e) =>
+            h(PageFrame, {
+              key: e.id,
+              entry: e,
+              visible: e === current,
+              canBack: e === current && (stack.length > 1 || topBarKind(e.window) === 'standard-back'),
+              tabBarShown: e === current && tabBarShown,
+            }),
+          ),
+          tabBarShown
+            ? h(TabBar, { config: tabs, selected: pageState.ui.selectedTab, onSelect: selectTab })
+            : null,
+        ],
+      )
+    }
+  },
+})

@@ -1,0 +1,1 @@
+export { createQrcode as createMemoryQrcode } from './render'

@@ -1,0 +1,1 @@
+export { createQrcode as createWebQrcode } from './render'

@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { installKit } from '@/kit'
+import { createMemoryKit } from '@/kit/memory'
+import { TITLE_BAR_HEIGHT_PX, addressWxImport, getWXStatusHeight, objToArr } from '.'
+
+describe('objToArr', () => {
+  it.each([
+    [{ 0: 'a', 1: 'b' }, ['a', 'b']],
+    [{ 1: 'b', 0: 'a' }, ['a', 'b']],
+    [{ 10: 'k', 2: 'c' }, ['c', 'k']], // by position, not by text order
+    [
+      ['x', 'y'],
+      ['x', 'y'],
+    ],
+    [{}, []],
+    [null, []],
+    [undefined, []],
+    ['01', []],
+    [7, []],
+  ])('%j → %j', (record, list) => {
+    expect(objToArr(record)).toEqual(list)
+  })
+})
+
+describe('platform helpers', () => {
+  it('puts the title bar below the status bar', () => {
+    installKit(createMemoryKit({ system: { statusBarHeight: 27 } }))
+    expect(getWXStatusHeight()).toEqual({ barTop: 27, barHeight: TITLE_BAR_HEIGHT_PX })
+  })
+
+  it('the address-book import fails honestly where no such book exists', async () => {
+    await expect(addressWxImport()).rejects.toMatchObject({
+      errMsg: expect.stringContaining('not supported'),
+    })
+  })
+})

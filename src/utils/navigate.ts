@@ -1,0 +1,19 @@
+import { navigateTo as openScreen, switchTab } from '@/kit/page'
+import { isTabRoute, parseUrl } from '@/kit/page/registry'
+import type { KitFailure } from '@/kit'
+
+// Menu entries and "back home" buttons fire and forget, so a failed
+// navigation is reported here instead of surfacing as an unhandled rejection.
+const report = (failure: KitFailure) => console.warn('[navigateTo]', failure.errMsg)
+
+/**
+ * Opens any in-app route, tab screens included: a tab screen cannot be
+ * pushed onto the stack, so it is switched to (its query, which a tab cannot
+ * take, is dropped). Resolves with the navigation's final record either way.
+ */
+export function navigateTo(route: string) {
+  const { route: path } = parseUrl(route)
+  return isTabRoute(path)
+    ? switchTab({ url: `/${path}`, fail: report })
+    : openScreen({ url: route, fail: report })
+}

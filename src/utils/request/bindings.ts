@@ -1,0 +1,58 @@
+/**
+ * What the default request layer learns at start-up instead of importing:
+ * the store, the login guard and the page stack all call the back end
+ * themselves, so importing them here would close a loop of modules.
+ * The store binds itself when it is created and main binds the login guard;
+ * the page stack is the kit's own unless a test binds another.
+ */
+import type { TokenSet } from './token'
+import { LOGOUT } from '@/store/mutation-types'
+import { getCurrentPages, switchTab } from '@/kit/page'
+
+export interface TokenStore {
+  state: { app?: TokenSet }
+  commit(type: string): void
+}
+
+export interface LoginGuard {
+  checkLogin: () => boolean
+  toLogin: () => void
+}
+
+export interface PageStack {
+  getCurrentPages: () => ReadonlyArray<{ route?: string }>
+  switchTab: (url: string) => unknown
+}
+
+let store: TokenStore | undefined
+let guard: LoginGuard | undefined
+const kitPages: PageStack = { getCurrentPages, switchTab: (url) => switchTab({ url }) }
+let pages: PageStack = kitPages
+
+export function bindRequestStore(target: TokenStore | undefined): void {
+  store = target
+}
+
+export function bindLoginGuard(target: LoginGuard | undefined): void {
+  guard = target
+}
+
+/** `undefined` goes back to the kit's page stack. */
+export function bindPageStack(target: PageStack | undefined): void {
+  pages = target ?? kitPages
+}
+
+export const session = {
+  tokens: (): TokenSet => store?.state.app ?? {},
+  logout: (): void => store?.commit(LOGOUT),
+  checkLogin: (): boolean => (guard ? guard.checkLogin() : false),
+  toLogin: (): void => {
+    if (guard) guard.toLogin()
+    else console.warn('[request] no login guard bound: the login screen cannot be opened')
+  },
+  topRoute: (): string => {
+    const stack = pages.getCurrentPages() ?? []
+    return stack.length ? String(stack[stack.length - 1]?.route ?? '') : ''
+  },
+  switchTab: (url: string): unknown => pages.switchTab(url),
+}
