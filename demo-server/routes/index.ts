@@ -1,12 +1,37 @@
 import type { RouteModule } from './module'
 import upload from './upload'
 import publicRoutes from './public'
+import login from './login'
+import captcha from './captcha'
 import user from './user'
+import spread from './spread'
+import employee from './employee'
+import vexlo from './vexlo'
 import order from './order'
+import recharge from './recharge'
+import ledger from './ledger'
+import drama from './drama'
+import region from './region'
 import dictionary from './dictionary'
 import merchant from './merchant'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
-export const routeModules: RouteModule[] = [upload, publicRoutes, user, order, dictionary, merchant]
+export const routeModules: RouteModule[] = [
+  upload,
+  publicRoutes,
+  captcha,
+  login,
+  user,
+  spread,
+  employee,
+  vexlo,
+  order,
+  recharge,
+  ledger,
+  drama,
+  region,
+  dictionary,
+  merchant,
+]
 
 export { defineRoutes, type RouteModule } from './module'

@@ -1,6 +1,9 @@
 import { defineRoutes } from './module'
 import { currentUserId } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
+import { activeUser, profileOf } from './accounts'
+import { rechargeOrderOf } from './recharge'
+import { createPreOrder } from './preOrder'
 
 const PAY_METHODS = [
   { value: 'weixin', name: '微信支付', icon: 'icon-weixinzhifu', title: '使用微信快捷支付' },
@@ -10,7 +13,10 @@ const PAY_METHODS = [
   { value: 'dramaBean', name: '剧豆支付', icon: 'icon-judou', title: '可用剧豆' },
 ] as const
 
-/** Pay configuration and order lookups. The demo keeps no orders yet, so every lookup answers "not found". */
+/**
+ * Pay configuration, order lookups, badge counts and pre-orders. Of orders the
+ * demo keeps only balance recharges so far; any other number is "not found".
+ */
 export default defineRoutes({
   name: 'order',
 
@@ -45,11 +51,34 @@ export default defineRoutes({
       '/order/detail',
       { config: { login: true } },
       async (request) => {
-        currentUserId(request)
-        if (!String(request.query.orderNo ?? '').trim())
-          throw new ApiFailure(Code.BAD_REQUEST, '订单号不能为空')
-        throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
+        const userId = currentUserId(request)
+        const orderNo = String(request.query.orderNo ?? '').trim()
+        if (!orderNo) throw new ApiFailure(Code.BAD_REQUEST, '订单号不能为空')
+        const recharge = rechargeOrderOf(ctx, userId, orderNo)
+        if (!recharge) throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
+        return ok(
+          {
+            orderNo: recharge.orderNo,
+            paid: recharge.paid,
+            payType: recharge.payType,
+            payPrice: recharge.price,
+            totalPrice: recharge.price,
+            status: recharge.paid ? 1 : 0,
+            secondType: 0,
+          },
+          recharge.paid ? '支付成功' : '订单尚未支付',
+        )
       },
     )
+
+    api.get('/order/status/num', { config: { login: true } }, async (request) => {
+      const user = activeUser(ctx, currentUserId(request))
+      return ok({ ...profileOf(ctx, user.id).orderCounts })
+    })
+
+    api.post('/order/pre/order', { config: { login: true } }, async (request) => {
+      const user = activeUser(ctx, currentUserId(request))
+      return ok({ orderNo: createPreOrder(ctx, user.id, request.body).orderNo })
+    })
   },
 })

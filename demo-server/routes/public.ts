@@ -1,6 +1,15 @@
 import { defineRoutes } from './module'
-import { ok } from '../envelope'
-import { tokenOf } from '../context'
+import { ApiFailure, Code, ok } from '../envelope'
+import { originOf, tokenOf } from '../context'
+import { agreements } from '../data/agreements'
+import { fieldsOf, requiredText } from './validate'
+
+/**
+ * The version the demo announces: the app's own, so no update is offered
+ * unless a test asks for one. The download addresses lead to the demo site,
+ * a web page, which the update dialog hands to the browser.
+ */
+export const ANNOUNCED_APP_VERSION = '1.0.0'
 
 /**
  * Configuration that guests read, and the token check. The records carry the
@@ -28,5 +37,22 @@ export default defineRoutes({
     )
 
     api.get('/index/theme/config', async () => ok({ theme: 'theme1' }))
+
+    api.get('/index/index/get/version', async (request) => {
+      const site = `${originOf(request, ctx.settings)}/`
+      return ok({
+        appVersion: ANNOUNCED_APP_VERSION,
+        androidAddress: site,
+        iosAddress: site,
+        openUpgrade: false,
+      })
+    })
+
+    // The agreement travels as JSON text, the form the agreement screen parses.
+    api.get('/agreement/info', async (request) => {
+      const key = requiredText(fieldsOf(request.query), 'key', '协议类型')
+      if (!Object.hasOwn(agreements, key)) throw new ApiFailure(Code.NOT_FOUND, '协议不存在')
+      return ok(JSON.stringify({ agreement: agreements[key] }))
+    })
   },
 })

@@ -48,10 +48,12 @@ export function baseUrl(): string {
 
 export interface PhonePageOptions {
   /**
-   * The stored answer of the first-run privacy prompt: true or false as if
-   * the user had answered it, absent to meet the prompt as a new user does.
+   * The stored answer of the first-run privacy prompt. Journeys start with
+   * consent given (the prompt blocks the app until it is answered); false
+   * stores a refusal, null leaves it unanswered so the prompt shows as it
+   * does for a new user.
    */
-  consent?: boolean
+  consent?: boolean | null
   /** App storage keys to hold before the app starts, as the kit stores them. */
   storage?: Record<string, StorageValue>
 }
@@ -75,7 +77,8 @@ export async function newPhonePage(browser: Browser, options: PhonePageOptions =
     key,
     wrap(value),
   ])
-  if (options.consent !== undefined) entries.push([PRIVACY_ANSWER_KEY, options.consent ? '1' : '0'])
+  const consent = options.consent === undefined ? true : options.consent
+  if (consent !== null) entries.push([PRIVACY_ANSWER_KEY, consent ? '1' : '0'])
   if (entries.length > 0) {
     await context.addInitScript((pairs: Array<[string, string]>) => {
       const marker = '__e2e_storage_preset__'

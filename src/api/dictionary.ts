@@ -12,3 +12,5 @@ export interface DictEntry {
 export function getDictType(type: DictTypeEnum): Promise<ApiResponse<DictEntry[]>> {
   return request.get('dict/list', { type }, { noAuth: true })
 }
+
+export const dictionaryApi = { getDictType }

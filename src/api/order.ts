@@ -30,3 +30,38 @@ export function getPayConfigApi(data: { orderNo: string }): Promise<ApiResponse<
 export function getOrderDetail(orderNo: string): Promise<ApiResponse<Record<string, any>>> {
   return request.get('order/detail', { orderNo })
 }
+
+export interface OrderCounts {
+  awaitPayCount: number
+  awaitShippedCount: number
+  receiptCount: number
+  verificationCount: number
+  awaitReplyCount: number
+  refundCount: number
+}
+
+/** One ordered line of a pre-order. */
+export interface PreOrderDetail {
+  productId: number
+  attrValueId?: number
+  productNum: number
+  [field: string]: unknown
+}
+
+export interface PreOrderData {
+  /** "buyNow", "shoppingCart" or "again". */
+  preOrderType: string
+  orderDetails: PreOrderDetail[]
+}
+
+/** The order-centre badge counts. */
+export function orderNum(): Promise<ApiResponse<OrderCounts>> {
+  return request.get('order/status/num')
+}
+
+/** Prices the lines on the server and gives back the pre-order number checkout opens with. */
+export function preOrderApi(data: PreOrderData): Promise<ApiResponse<{ orderNo: string }>> {
+  return request.post('order/pre/order', data)
+}
+
+export const orderApi = { getPayConfigApi, getOrderDetail, orderNum, preOrderApi }

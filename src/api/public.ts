@@ -1,5 +1,17 @@
-/** Calls that guests make too: configuration and the token check. */
+/** Calls that guests make too (configuration, the token check, agreements) and a few account-wide ones. */
 import request, { type ApiResponse } from '@/utils/request'
+
+export interface AppVersionInfo {
+  appVersion: string
+  iosAddress: string
+  androidAddress: string
+  /** true or "true" forces the update. */
+  openUpgrade: boolean | string
+}
+
+export interface VexloTicket {
+  ssoTicket: string
+}
 
 /** Whether the held customer token is still valid (`data` true or false). */
 export function tokenIsExistApi(): Promise<ApiResponse<boolean>> {
@@ -25,4 +37,47 @@ export function uploadImageApi(
   formData: Record<string, unknown> = {},
 ): Promise<ApiResponse<{ url: string; fileName?: string }>> {
   return request.upload('upload/image', filePath, fieldName, formData)
+}
+
+/** The newest app version and where to get it. */
+export function getAppVersion(): Promise<ApiResponse<AppVersionInfo>> {
+  return request.get('index/index/get/version', undefined, { noAuth: true })
+}
+
+/** One agreement by key; `data` is JSON text whose `agreement` is the HTML. */
+export function agreementInfo(key: string): Promise<ApiResponse<string>> {
+  return request.get('agreement/info', { key }, { noAuth: true })
+}
+
+/**
+ * A fresh one-time ticket for 云川族汇. The hop reads the code itself and
+ * accepts 0 as well as 200, so the reply comes back whatever its code.
+ */
+export function getVexloSsoTicketApi(): Promise<ApiResponse<VexloTicket | null>> {
+  return request.post('vexlo/sso/ticket', undefined, { noVerify: true })
+}
+
+/**
+ * Sends an SMS code to the account's own phone for a password change;
+ * `captchaVerification` is the proof of the passed human check.
+ */
+export function updatePasswordCodeApi(captchaVerification?: string): Promise<ApiResponse<null>> {
+  return request.post('user/password/code', { captchaVerification })
+}
+
+export function phoneRegisterReset(data: { captcha: string; password: string }): Promise<ApiResponse<null>> {
+  return request.post('user/password/reset', data)
+}
+
+export const publicApi = {
+  tokenIsExistApi,
+  getLoginConfigApi,
+  getGlobalConfigApi,
+  getThemeConfigApi,
+  uploadImageApi,
+  getAppVersion,
+  agreementInfo,
+  getVexloSsoTicketApi,
+  updatePasswordCodeApi,
+  phoneRegisterReset,
 }

@@ -14,7 +14,7 @@ export const UID = 'UID'
 export const BACK_URL = 'login_back_url'
 /** true while browsing as a guest. Written by enterGuestMode / clearGuestMode / the spread capture; read by the spread entry. */
 export const LOGIN_GUEST_MODE = 'login_guest_mode'
-/** Remembered phone number (never a password). Written and read by the login screen. */
+/** Remembered phone number, the only login detail kept (never a password). Written and read by the login screen. */
 export const LOGIN_REMEMBER_PHONE = 'login_remember_phone'
 /** New-user coupons of the last login (JSON text). Written by the login state; read and cleared by the home screen. */
 export const NEW_GIFT = 'newGift'
@@ -88,6 +88,8 @@ export const GUIDE_DATE = 'guideDate'
 export const INTERVAL_TIME = 'intervalTime'
 /** Prefix of message-template ids, followed by the template type. Written by the home screen; read by nothing. */
 export const TEMP_ID_PREFIX = 'tempID'
+/** The storage key of one message-template id. */
+export const tempIdKey = (templateType: string | number): string => `${TEMP_ID_PREFIX}${templateType}`
 /** Booking hand-over. Written by the service booking; read by checkout. */
 export const RESERVATION_INFO = 'reservationInfo'
 /** Staff reservation configuration. Written by the work-order home; read by the staff screens. */

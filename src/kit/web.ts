@@ -53,3 +53,9 @@ export function createWebKit(options: WebKitOptions = {}): Kit {
     canvas: createWebCanvas(files),
   }
 }
+
+/**
+ * The first-run privacy prompt, run by the app entry before the app mounts:
+ * the app's own code starts only once this has resolved.
+ */
+export { whenPrivacyAgreed } from './privacy/web'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { wgs84ToGcj02 } from '@/utils/location'
 import { LOCATION_REFUSED, requestLocation } from './requestLocation'
 
 function phone(options: Parameters<typeof createMemoryKit>[0] = {}): MemoryKit {
@@ -17,11 +18,14 @@ const stored = (kit: MemoryKit) => [
 ]
 
 describe('requestLocation', () => {
-  it('resolves with the position and keeps it for the screens that read it next', async () => {
+  it('resolves with the GCJ-02 position and keeps it for the screens that read it next', async () => {
     const kit = phone()
     kit.location.queueFix({ latitude: 22.54, longitude: 114.06 })
-    await expect(requestLocation()).resolves.toEqual({ latitude: 22.54, longitude: 114.06 })
-    expect(stored(kit)).toEqual([22.54, 114.06])
+    const gcj = wgs84ToGcj02(114.06, 22.54)
+    // The phone's raw fix is WGS-84; what the map and the shops use is a few hundred metres off it.
+    expect(gcj.latitude).not.toBeCloseTo(22.54, 3)
+    await expect(requestLocation()).resolves.toEqual({ latitude: gcj.latitude, longitude: gcj.longitude })
+    expect(stored(kit)).toEqual([gcj.latitude, gcj.longitude])
   })
 
   it('resolves with 2, never rejects, when the user refused the permission', async () => {

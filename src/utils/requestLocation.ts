@@ -1,5 +1,6 @@
 import { kit } from '@/kit'
 import { USER_LATITUDE, USER_LONGITUDE } from '@/config/cacheKeys'
+import { locationApi, type LocationFix } from '@/utils/location'
 
 export interface UserPosition {
   latitude: number
@@ -7,14 +8,12 @@ export interface UserPosition {
 }
 
 /**
- * The one place the position is asked for. It goes to the phone's provider
- * behind the privacy consent; the location facade, with its GCJ-02
- * conversion, takes its place here once it is in.
+ * The one place the position is asked for: the location facade, behind the
+ * privacy consent, converted to GCJ-02 so stored positions line up with the
+ * map and the shops' coordinates.
  */
-export async function locateUser(): Promise<{ latitude: unknown; longitude: unknown }> {
-  if (kit.privacy.getPrivacyAgreed() !== true) throw { errMsg: 'getLocation:fail privacy not agreed' }
-  if (!kit.location.hasProvider()) throw { errMsg: 'getLocation:fail 系统定位尚未就绪' }
-  return kit.location.getPosition({ timeout: 15000 })
+export function locateUser(): Promise<LocationFix> {
+  return locationApi.getLocation({ type: 'gcj02' })
 }
 
 /** The answer when the user refused the location permission. */

@@ -25,6 +25,10 @@ beforeEach(() => {
   installKit(kit)
   server = wireDemoBackend(kit)
   signIn(server.demo.tokens.issue(1))
+  // The picker sits behind the consent gate: the user takes the album from the
+  // source sheet, and the camera is already allowed.
+  kit.feedback.setActionSheetHandler(() => 0)
+  kit.permission.setAndroidState('android.permission.CAMERA', 'granted')
 })
 afterEach(async () => {
   bindRequestStore(undefined)
@@ -104,6 +108,20 @@ describe('uploadImageOne against the demo back end', () => {
     kit.media.queueImages([{ name: 'x.png', type: 'image/png', bytes: 'not a picture' }])
     await uploadImageOne(AVATAR, vi.fn())
     expect(kit.feedback.toasts).toEqual(['只能上传 PNG、JPEG、GIF 或 WebP 图片'])
+  })
+
+  it('opens no picker before privacy consent and hands the refusal to the caller', async () => {
+    kit.privacy.setAgreed(false)
+    const onUploadFailed = vi.fn()
+
+    await uploadImageOne(AVATAR, vi.fn(), onUploadFailed)
+
+    expect(kit.media.calls).toEqual([])
+    expect(onUploadFailed).toHaveBeenCalledWith({
+      errMsg: 'chooseImage:fail cancel privacy not agreed',
+      cameraPermissionBlocked: true,
+    })
+    expect(kit.http.calls).toHaveLength(0)
   })
 
   it('a reply without an address is a failure, not a success with nothing', async () => {

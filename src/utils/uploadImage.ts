@@ -1,8 +1,9 @@
 import { kit } from '@/kit'
-import type { ChooseImageOptions } from '@/kit/media/definitions'
+import type { ChooseImageOptions, ChooseImageResult } from '@/kit/media/definitions'
 import { uploadImageApi } from '@/api/public'
 import { errorText } from './errorText'
 import { Tips } from './tips'
+import { chooseImageWithConsent } from './consentWrappers'
 
 export interface UploadImageOptions {
   /** Endpoint of the upload; the image endpoint is the only one the app uses. */
@@ -21,11 +22,17 @@ export interface UploadImageOptions {
 export type UploadFailure = { errMsg?: string; message?: string; [key: string]: unknown }
 
 /**
- * The one place the upload flow asks for a picture, so the privacy-consent
- * and camera-permission gate can be put in front of the picker here alone.
+ * The one place the upload flow asks for a picture, so it always goes
+ * through the privacy-consent and camera-permission gate. Rejects with the
+ * picker's own failure or the gate's refusal (both carry "cancel" when the
+ * user backed out or declined).
  */
-export function chooseUploadImage(options: Pick<ChooseImageOptions, 'count' | 'sizeType' | 'sourceType'>) {
-  return kit.media.chooseImage(options)
+export function chooseUploadImage(
+  options: Pick<ChooseImageOptions, 'count' | 'sizeType' | 'sourceType'>,
+): Promise<ChooseImageResult> {
+  return new Promise((resolve, reject) => {
+    chooseImageWithConsent({ ...options, success: resolve, fail: reject })
+  })
 }
 
 /** A cancelled pick is the user's choice, not an error worth a toast. */

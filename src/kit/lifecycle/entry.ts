@@ -1,8 +1,9 @@
 import type { LaunchOptions } from './definitions'
 
+// Decoded once, and a "+" stays a "+": sign-on tickets may contain one.
 function decodeOnce(text: string): string {
   try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
+    return decodeURIComponent(text)
   } catch {
     return text
   }

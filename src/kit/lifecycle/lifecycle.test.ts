@@ -6,6 +6,7 @@ import { createWebLifecycle } from './web'
 describe('launch entry from the address', () => {
   it.each([
     [{ pathname: '/', search: '?ssoTicket=a%2Bb&sd=5', hash: '' }, '/', '', { ssoTicket: 'a+b', sd: '5' }],
+    [{ pathname: '/', search: '?ssoTicket=a+b%20c', hash: '' }, '/', '', { ssoTicket: 'a+b c' }],
     [
       { pathname: '/', search: '?x=1', hash: '#/pages/merchant/home/index?merId=8&x=2' },
       '/',

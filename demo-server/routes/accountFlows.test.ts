@@ -1,0 +1,137 @@
+// @vitest-environment node
+/** Lifetimes and hand-overs the app cannot reach through its own calls. */
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildDemoServer, type DemoServer } from '../app'
+import { passCaptcha } from '../../test/captcha'
+import { CODE_LIFETIME_MS } from './accounts'
+import { TICKET_LIFETIME_MS } from './vexlo'
+import { managerOf } from './employee'
+import { defineRoutes } from './module'
+import { ok } from '../envelope'
+
+// A workbench route as the staff screens will have it: it answers for the manager token alone.
+const workbench = defineRoutes({
+  name: 'workbench-probe',
+  api(api, ctx) {
+    api.get('/employee/probe', async (request) => ok(managerOf(ctx, request)))
+  },
+})
+
+let clock = 1_000_000
+let servers: DemoServer[] = []
+function server() {
+  const app = buildDemoServer({ now: () => clock, routes: [workbench] })
+  servers.push(app)
+  return app
+}
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()))
+  servers = []
+})
+
+async function call(app: DemoServer, method: 'GET' | 'POST', path: string, token?: string, payload?: object) {
+  const reply = await app.inject({
+    method,
+    url: `/api/front/${path}`,
+    headers: token ? { 'Authori-zation': token } : {},
+    ...(payload ? { payload } : {}),
+  })
+  return reply.json() as { code: number; message: string; data: any }
+}
+
+async function logIn(app: DemoServer, phone = '17000000001') {
+  await call(app, 'POST', 'sms/code/send', undefined, { phone, captchaVerification: await passCaptcha(app) })
+  const answer = await call(app, 'POST', 'login/mobile', undefined, {
+    phone,
+    captcha: app.demo.settings.smsCode,
+  })
+  return answer.data.token as string
+}
+
+describe('SMS codes', () => {
+  it('runs out after its lifetime', async () => {
+    const app = server()
+    await call(app, 'POST', 'sms/code/send', undefined, {
+      phone: '17000000001',
+      captchaVerification: await passCaptcha(app),
+    })
+    clock += CODE_LIFETIME_MS
+    const answer = await call(app, 'POST', 'login/mobile', undefined, {
+      phone: '17000000001',
+      captcha: '123456',
+    })
+    expect(answer).toMatchObject({ code: 400, message: '验证码已失效，请重新获取' })
+  })
+})
+
+describe('sign-on tickets', () => {
+  it('run out after their lifetime and are spent even by a late redemption', async () => {
+    const app = server()
+    const token = await logIn(app)
+    const ticket = (await call(app, 'POST', 'vexlo/sso/ticket', token)).data.ssoTicket
+    clock += TICKET_LIFETIME_MS
+    expect(
+      await call(app, 'POST', 'vexlo/sso/ticket/redeem', undefined, { ssoTicket: ticket }),
+    ).toMatchObject({
+      code: 400,
+      message: '票据已过期',
+    })
+    expect(
+      await call(app, 'POST', 'vexlo/sso/ticket/redeem', undefined, { ssoTicket: ticket }),
+    ).toMatchObject({
+      message: '票据无效或已使用',
+    })
+  })
+
+  it('are refused to a guest', async () => {
+    expect(await call(server(), 'POST', 'vexlo/sso/ticket')).toMatchObject({ code: 401 })
+  })
+})
+
+describe('manager tokens', () => {
+  it('stand for the shop last activated; a new activation retires the old token', async () => {
+    const app = server()
+    const token = await logIn(app)
+    const first = (await call(app, 'POST', 'employee/merchant/active', token, { merId: 1 })).data.token
+    expect(await call(app, 'GET', 'employee/probe', first)).toMatchObject({ data: { merId: 1, role: 1 } })
+
+    const second = (await call(app, 'POST', 'employee/merchant/active', token, { merId: 2 })).data.token
+    expect(await call(app, 'GET', 'employee/probe', second)).toMatchObject({ data: { merId: 2, role: 2 } })
+    expect(await call(app, 'GET', 'employee/probe', first)).toMatchObject({ code: 401 })
+    // The customer token is no manager token.
+    expect(await call(app, 'GET', 'employee/probe', token)).toMatchObject({ code: 401 })
+  })
+
+  it('end with the account', async () => {
+    const app = server()
+    const token = await logIn(app)
+    const manager = (await call(app, 'POST', 'employee/merchant/active', token, { merId: 1 })).data.token
+    await call(app, 'POST', 'user/account/cancel', token)
+    expect(await call(app, 'GET', 'employee/probe', manager)).toMatchObject({ code: 401 })
+  })
+})
+
+describe('the demo cashier', () => {
+  it('pays only cashier orders, and answers an unknown number without echoing it', async () => {
+    const app = server()
+    const token = await logIn(app)
+    const wechat = await call(app, 'POST', 'recharge/create', token, {
+      payType: 'weixin',
+      payChannel: 'wechatIos',
+      groupDataId: 1,
+    })
+    const paid = await app.inject({
+      method: 'POST',
+      url: '/demo/cashier/pay',
+      payload: { orderNo: wechat.data.orderNo },
+    })
+    expect(paid.statusCode).toBe(404)
+    expect((await call(app, 'GET', `order/detail?orderNo=${wechat.data.orderNo}`, token)).data.paid).toBe(
+      false,
+    )
+
+    const page = await app.inject({ method: 'GET', url: '/demo/cashier?orderNo=%3Cscript%3E' })
+    expect(page.statusCode).toBe(404)
+    expect(page.body).not.toContain('<script>')
+  })
+})

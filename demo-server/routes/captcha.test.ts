@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { inflateSync } from 'node:zlib'
+import { buildDemoServer, type DemoServer } from '../app'
+import { GLYPHS, GLYPH_SCALE, INK, PIECE_SIZE, RIM } from './captchaImage'
+import { PROOF_LIFETIME_MS, PROOF_REQUIRED } from './captcha'
+
+let servers: DemoServer[] = []
+let clock = 1_000_000
+function server() {
+  const app = buildDemoServer({ now: () => clock })
+  servers.push(app)
+  return app
+}
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()))
+  servers = []
+})
+
+async function post(app: DemoServer, path: string, payload: unknown) {
+  const reply = await app.inject({ method: 'POST', url: `/api/front/${path}`, payload: payload as object })
+  return reply.json() as { code: number; message: string; data: any }
+}
+
+/** Reads the PNGs the demo draws (RGBA, unfiltered rows) back into pixels. */
+function decode(dataUrl: string) {
+  const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
+  let offset = 8
+  let width = 0
+  let height = 0
+  const idat: Buffer[] = []
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset)
+    const type = bytes.toString('ascii', offset + 4, offset + 8)
+    const data = bytes.subarray(offset + 8, offset + 8 + length)
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0)
+      height = data.readUInt32BE(4)
+    }
+    if (type === 'IDAT') idat.push(data)
+    offset += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const at = (x: number, y: number) => {
+    const i = y * (width * 4 + 1) + 1 + x * 4
+    return [raw[i], raw[i + 1], raw[i + 2]]
+  }
+  return { width, height, at }
+}
+
+const same = (a: number[], b: readonly number[]) => a.every((v, i) => v === b[i])
+
+/** Where a person would see the hole: the white-rimmed square. */
+function findHole(dataUrl: string): { x: number; y: number } {
+  const { width, height, at } = decode(dataUrl)
+  for (let y = 0; y + PIECE_SIZE <= height; y++)
+    for (let x = 0; x + PIECE_SIZE <= width; x++) {
+      let rim = true
+      for (let i = 0; i < PIECE_SIZE && rim; i++)
+        rim = same(at(x + i, y), RIM) && same(at(x, y + i), RIM) && same(at(x + i, y + PIECE_SIZE - 1), RIM)
+      if (rim) return { x, y }
+    }
+  throw new Error('no hole in the picture')
+}
+
+/** Where a person would click for a letter: the spot where its cells are drawn. */
+function findLetter(dataUrl: string, letter: string): { x: number; y: number } {
+  const { width, height, at } = decode(dataUrl)
+  const rows = GLYPHS[letter]
+  const w = 5 * GLYPH_SCALE
+  const h = 7 * GLYPH_SCALE
+  for (let y = 0; y + h <= height; y++)
+    for (let x = 0; x + w <= width; x++) {
+      const fits = rows.every((row, cy) =>
+        [...row].every(
+          (cell, cx) => same(at(x + cx * GLYPH_SCALE + 1, y + cy * GLYPH_SCALE + 1), INK) === (cell === '1'),
+        ),
+      )
+      if (fits) return { x: x + w / 2, y: y + h / 2 }
+    }
+  throw new Error(`no ${letter} in the picture`)
+}
+
+async function passBlockPuzzle(app: DemoServer, dx = 0) {
+  const puzzle = await post(app, 'safety/get', { captchaType: 'blockPuzzle' })
+  const hole = findHole(puzzle.data.backgroundImage)
+  return post(app, 'safety/check', {
+    captchaType: 'blockPuzzle',
+    token: puzzle.data.token,
+    pointJson: JSON.stringify({ x: hole.x + dx, y: puzzle.data.pieceY }),
+  })
+}
+
+describe('slider puzzle', () => {
+  it('hands out a picture, a piece and the line it slides on, never the answer', async () => {
+    const app = server()
+    const { code, data } = await post(app, 'safety/get', { captchaType: 'blockPuzzle' })
+    expect(code).toBe(200)
+    expect(data).toMatchObject({ captchaType: 'blockPuzzle', width: 330, height: 155, pieceSize: PIECE_SIZE })
+    expect(Object.keys(data).sort()).toEqual(
+      [
+        'backgroundImage',
+        'captchaType',
+        'height',
+        'pieceImage',
+        'pieceSize',
+        'pieceY',
+        'token',
+        'width',
+      ].sort(),
+    )
+    expect(findHole(data.backgroundImage).y).toBe(data.pieceY)
+  })
+
+  it.each([
+    ['on the hole', 0, 200],
+    ['a few pixels off', 5, 200],
+    ['too far left', -12, 400],
+    ['too far right', 15, 400],
+  ])('a slide that ends %s → %s', async (_label, dx, code) => {
+    const reply = await passBlockPuzzle(server(), dx)
+    expect(reply.code).toBe(code)
+    if (code === 200) expect(reply.data.captchaVerification).toEqual(expect.any(String))
+    else expect(reply.message).toBe('验证失败，请重试')
+  })
+
+  it('takes one answer per puzzle: a wrong one voids it, so the right one afterwards fails', async () => {
+    const app = server()
+    const puzzle = await post(app, 'safety/get', {})
+    const hole = findHole(puzzle.data.backgroundImage)
+    const first = await post(app, 'safety/check', {
+      token: puzzle.data.token,
+      pointJson: { x: hole.x + 40, y: 0 },
+    })
+    const second = await post(app, 'safety/check', {
+      token: puzzle.data.token,
+      pointJson: { x: hole.x, y: 0 },
+    })
+    expect(first.message).toBe('验证失败，请重试')
+    expect(second).toMatchObject({ code: 400, message: '验证已过期，请刷新后重试' })
+  })
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'made-up', pointJson: '{"x":1,"y":1}' }],
+    ['an unreadable answer', { pointJson: 'not json' }],
+    ['another kind of check', { captchaType: 'clickWord' }],
+  ])('refuses %s', async (_label, body) => {
+    const app = server()
+    const puzzle = await post(app, 'safety/get', { captchaType: 'blockPuzzle' })
+    const reply = await post(app, 'safety/check', { token: puzzle.data.token, ...body })
+    expect(reply.code).toBe(400)
+    expect(reply.data?.captchaVerification).toBeUndefined()
+  })
+
+  it('refuses an unknown kind of check', async () => {
+    expect((await post(server(), 'safety/get', { captchaType: 'audio' })).code).toBe(400)
+  })
+})
+
+describe('word-click check', () => {
+  it('passes the asked letters clicked in order and fails them out of order', async () => {
+    const app = server()
+    const solve = async (reorder: (points: object[]) => object[]) => {
+      const puzzle = await post(app, 'safety/get', { captchaType: 'clickWord' })
+      expect(puzzle.data.words).toHaveLength(3)
+      const points = puzzle.data.words.map((w: string) => findLetter(puzzle.data.backgroundImage, w))
+      return post(app, 'safety/check', {
+        captchaType: 'clickWord',
+        token: puzzle.data.token,
+        pointJson: JSON.stringify(reorder(points)),
+      })
+    }
+    expect((await solve((p) => p)).code).toBe(200)
+    expect((await solve((p) => [...p].reverse())).code).toBe(400)
+    expect((await solve((p) => p.slice(0, 2))).code).toBe(400)
+  })
+})
+
+describe('SMS code request', () => {
+  const send = (app: DemoServer, captchaVerification?: string) =>
+    post(app, 'sms/code/send', { phone: '13800138000', captchaVerification })
+
+  it('is refused without a proof or with a made-up one, and sends with a fresh proof', async () => {
+    const app = server()
+    expect(await send(app)).toMatchObject({ code: 400, message: PROOF_REQUIRED })
+    expect(await send(app, 'made-up')).toMatchObject({ code: 400, message: PROOF_REQUIRED })
+    const proof = (await passBlockPuzzle(app)).data.captchaVerification
+    expect((await send(app, proof)).code).toBe(200)
+  })
+
+  it('spends a proof on one request, and a proof left too long is void', async () => {
+    const app = server()
+    const proof = (await passBlockPuzzle(app)).data.captchaVerification
+    expect((await send(app, proof)).code).toBe(200)
+    expect((await send(app, proof)).code).toBe(400)
+
+    const late = (await passBlockPuzzle(app)).data.captchaVerification
+    clock += PROOF_LIFETIME_MS + 1
+    expect((await send(app, late)).code).toBe(400)
+  })
+
+  it('a proof from one server means nothing to another', async () => {
+    const proof = (await passBlockPuzzle(server())).data.captchaVerification
+    expect((await send(server(), proof)).code).toBe(400)
+  })
+})

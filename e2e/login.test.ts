@@ -1,0 +1,140 @@
+/**
+ * Logging in with an SMS code in a real browser against the demo back end:
+ * a call that needs a login opens the login screen, the user passes the
+ * slider by eye (the hole is found in the picture's pixels, as a person
+ * sees it), asks for the code, logs in with the demo's code and lands on
+ * the back address, where calls that need the login now go through.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { readSettings } from '../demo-server/settings'
+import { unwrap } from '../src/kit/storage/envelope'
+import { baseUrl, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+
+const LOGIN = 'pages/users/login/index'
+const HOME = 'pages/index/index'
+const CANCEL_NOTICE = 'pages/goods/agreement_info/index'
+const PHONE_NUMBER = '13912345678'
+// The demo server behind the journeys reads the same settings as this process.
+const SMS_CODE = readSettings().smsCode
+
+async function expectRoute(page: Page, route: string) {
+  await page.waitForURL((url) => url.hash.replace(/^#\/?/, '').split('?')[0] === route, { timeout: 10_000 })
+  expect(routeOf(page)).toBe(route)
+}
+
+async function stored(page: Page, key: string) {
+  const text = await page.evaluate((k) => localStorage.getItem(k), key)
+  const value = unwrap(text)
+  return value.ok ? value.value : undefined
+}
+
+/** The left edge of the white-rimmed hole in the slider picture, in the picture's own pixels. */
+function findHole(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const img = document.querySelector<HTMLImageElement>('.verify__background')!
+    await img.decode()
+    const canvas = document.createElement('canvas')
+    canvas.width = img.naturalWidth
+    canvas.height = img.naturalHeight
+    const context = canvas.getContext('2d')!
+    context.drawImage(img, 0, 0)
+    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
+    const white = (x: number, y: number) => {
+      const i = (y * width + x) * 4
+      return data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255
+    }
+    const size = 50
+    for (let y = 0; y + size <= height; y++)
+      for (let x = 0; x + size <= width; x++) {
+        let rim = true
+        for (let i = 0; i < size && rim; i++)
+          rim = white(x + i, y) && white(x, y + i) && white(x + i, y + size - 1)
+        if (rim) return x
+      }
+    return -1
+  })
+}
+
+async function passSlider(page: Page) {
+  await page.locator('.verify__background').waitFor({ timeout: 10_000 })
+  const hole = await findHole(page)
+  expect(hole).toBeGreaterThan(0)
+  const picture = (await page.locator('.verify__picture').boundingBox())!
+  const scale =
+    picture.width /
+    (await page.locator('.verify__background').evaluate((i) => (i as HTMLImageElement).naturalWidth))
+  const handle = (await page.locator('.verify__handle').boundingBox())!
+  const y = handle.y + handle.height / 2
+  await page.mouse.move(handle.x + handle.width / 2, y)
+  await page.mouse.down()
+  await page.mouse.move(handle.x + handle.width / 2 + hole * scale, y, { steps: 12 })
+  await page.mouse.up()
+}
+
+describe('SMS-code login', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  it('a call that needs a login leads through the slider and the code to the back address', async () => {
+    const back = `/${CANCEL_NOTICE}?from=useraccountcancelnoticeinfo`
+    const page = await newPhonePage(browser, { storage: { login_back_url: back } })
+    await openApp(page, back.slice(1))
+    await expectRoute(page, CANCEL_NOTICE)
+
+    // A guest asking to cancel the account makes a call that needs a login.
+    await page.getByText('已阅读并同意').tap()
+    await page.getByRole('button', { name: '申请注销' }).tap()
+    await page.getByRole('button', { name: '确定' }).tap()
+    await expectRoute(page, LOGIN)
+
+    await page.locator('input[name=phone]').fill(PHONE_NUMBER)
+    await page.locator('.login__agreement .login__box').tap()
+    await page.locator('.login__send').tap()
+    await passSlider(page)
+    await expect
+      .poll(() => page.locator('.login__send').textContent(), { timeout: 10_000 })
+      .toMatch(/\d+s后重新获取/)
+    await page.getByText('验证码已发送').waitFor({ timeout: 5_000 })
+    expect(await page.locator('.login__send').isDisabled()).toBe(true)
+
+    await page.locator('input[name=captcha]').fill(SMS_CODE)
+    await page.locator('.login__submit').tap()
+    await expectRoute(page, CANCEL_NOTICE)
+
+    const token = await stored(page, 'LOGIN_STATUS_TOKEN')
+    expect(token).toEqual(expect.any(String))
+    const info = await fetch(`${baseUrl()}/api/front/user/info`, {
+      headers: { 'Authori-zation': String(token) },
+    })
+    expect(await info.json()).toMatchObject({ code: 200, data: { phone: '139****5678' } })
+
+    // The login lasts a reload: the app comes back signed in, not on the login screen.
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, CANCEL_NOTICE)
+    expect(await stored(page, 'LOGIN_STATUS_TOKEN')).toBe(token)
+  })
+
+  it('refuses a code request made without the slider', async () => {
+    const reply = await fetch(`${baseUrl()}/api/front/sms/code/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ phone: PHONE_NUMBER }),
+    })
+    expect(await reply.json()).toMatchObject({ code: 400, message: '请先完成安全验证' })
+  })
+
+  it('不登录，先逛逛 enters guest mode on the home tab', async () => {
+    const page = await newPhonePage(browser)
+    await openApp(page, LOGIN)
+    await expectRoute(page, LOGIN)
+    await page.getByText('不登录，先逛逛').tap()
+    await expectRoute(page, HOME)
+    expect(await stored(page, 'login_guest_mode')).toBe(true)
+  })
+})

@@ -1,0 +1,236 @@
+/**
+ * The web map page: frames the map service's location picker ("pick") or
+ * place marker ("view"), watches the loading and passes the picker's choice
+ * to the hosting screen. The rules are plain functions and one controller
+ * over a small set of effects, so they run the same in the page and in tests.
+ */
+import { postMapMessage } from './app-bridge.js'
+
+export const MODULE = 'tencentMap'
+export const PICKER_MODULE = 'locationPicker'
+export const SLOW_LOAD_MS = 20000
+
+export const TEXT = {
+  loading: '正在加载地图…',
+  pickHint: '搜索或移动地图，选择地点后确认',
+  viewFallback: '门店位置',
+  badConfig: '地图配置无效',
+  badConfigFallback: '地图配置无效，请返回后重试',
+  noPoint: '缺少门店位置信息',
+  slow: '地图加载较慢，可检查网络后重新加载',
+  failed: '地图加载失败，请检查网络后重试',
+  noHost: '位置回传失败，请返回后重新打开地图',
+}
+
+const isRecord = (value) => Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+const textOf = (value) => (value === undefined || value === null ? '' : String(value))
+
+/** Present, not blank, a finite number within ±limit. */
+export function validCoordinate(value, limit) {
+  if (value === undefined || value === null || typeof value === 'boolean') return false
+  if (typeof value !== 'number' && typeof value !== 'string') return false
+  if (String(value).trim() === '') return false
+  const n = Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit
+}
+
+/** The marker format splits its fields at ";" and "|", so those become their full-width forms. */
+export function cleanMarker(text) {
+  return textOf(text).replace(/;/g, '；').replace(/\|/g, '｜')
+}
+
+/** The first query key `payload`, up to the next "&", decoded and parsed; throws the reader's own error. */
+export function readPayload(search) {
+  const match = /[?&]payload=([^&]*)/.exec(textOf(search))
+  if (!match) throw new Error(TEXT.badConfig)
+  const payload = JSON.parse(decodeURIComponent(match[1]))
+  if (!isRecord(payload)) throw new Error(TEXT.badConfig)
+  if (typeof payload.key !== 'string' || payload.key === '') throw new Error(TEXT.badConfig)
+  if (payload.mode !== 'pick' && payload.mode !== 'view') throw new Error(TEXT.badConfig)
+  return payload
+}
+
+/** An https origin exactly as given, or "". */
+function httpsOrigin(value) {
+  try {
+    const url = new URL(textOf(value))
+    return url.protocol === 'https:' && !url.username && !url.password ? url.origin : ''
+  } catch {
+    return ''
+  }
+}
+
+/** The tool base and the accepted origins the screen passed along; only https counts. */
+export function serviceOf(payload) {
+  const service = isRecord(payload.service) ? payload.service : {}
+  const base = textOf(service.toolBase).replace(/\/+$/, '')
+  if (!httpsOrigin(base)) throw new Error(TEXT.badConfig)
+  const origins = (Array.isArray(service.origins) ? service.origins : [])
+    .map(textOf)
+    .filter((o) => o !== '' && httpsOrigin(o) === o)
+  return { base, origins }
+}
+
+function pointOf(payload) {
+  if (!validCoordinate(payload.latitude, 90) || !validCoordinate(payload.longitude, 180)) return ''
+  return `${Number(payload.latitude)},${Number(payload.longitude)}`
+}
+
+/** The tool's address for the payload; a view without a valid point throws. */
+export function buildUrl(payload) {
+  const { base } = serviceOf(payload)
+  const key = encodeURIComponent(payload.key)
+  const referer = encodeURIComponent(textOf(payload.referer))
+  const point = pointOf(payload)
+  if (payload.mode === 'pick') {
+    const coord = point ? `&coord=${encodeURIComponent(point)}` : ''
+    return `${base}/tools/locpicker?search=1&type=1&key=${key}&referer=${referer}${coord}`
+  }
+  if (!point) throw new Error(TEXT.noPoint)
+  const title = cleanMarker(payload.name) || TEXT.viewFallback
+  const marker = `coord:${point};title:${title};addr:${cleanMarker(payload.address)}`
+  return `${base}/tools/poimarker?type=0&marker=${encodeURIComponent(marker)}&key=${key}&referer=${referer}`
+}
+
+export function statusFor(payload) {
+  if (payload.mode === 'pick') return TEXT.pickHint
+  return textOf(payload.address) || textOf(payload.name) || TEXT.viewFallback
+}
+
+/**
+ * The picker's choice from a window message, or null. Only messages whose
+ * source is the page's own tool frame and whose origin is exactly one of the
+ * service's origins count, and only in pick mode.
+ */
+export function pickedLocation(event, { frameWindow, origins, mode }) {
+  if (mode !== 'pick' || !event || !frameWindow || event.source !== frameWindow) return null
+  if (!origins.includes(event.origin)) return null
+  const data = event.data
+  if (!isRecord(data) || data.module !== PICKER_MODULE) return null
+  const latlng = isRecord(data.latlng) ? data.latlng : {}
+  if (!validCoordinate(latlng.lat, 90) || !validCoordinate(latlng.lng, 180)) return null
+  return {
+    latitude: Number(latlng.lat),
+    longitude: Number(latlng.lng),
+    name: textOf(data.poiname),
+    address: textOf(data.poiaddress),
+  }
+}
+
+/**
+ * The page's behaviour over its effects:
+ * setStatus(text), showReload(shown), frameTo(url) → the frame's window or
+ * null, post(message) → handed over, setTimer(fn, ms) → id, clearTimer(id).
+ */
+export function createMapPage(effects) {
+  let payload = null
+  let service = { base: '', origins: [] }
+  let frameWindow = null
+  let timer = null
+
+  const stopTimer = () => {
+    if (timer !== null) effects.clearTimer(timer)
+    timer = null
+  }
+
+  function load() {
+    stopTimer()
+    effects.setStatus(statusFor(payload))
+    effects.showReload(false)
+    frameWindow = effects.frameTo(buildUrl(payload))
+    timer = effects.setTimer(() => {
+      timer = null
+      effects.setStatus(TEXT.slow)
+      effects.showReload(true)
+    }, SLOW_LOAD_MS)
+  }
+
+  return {
+    start(search) {
+      effects.setStatus(TEXT.loading)
+      effects.showReload(false)
+      try {
+        payload = readPayload(search)
+        service = serviceOf(payload)
+        load()
+        return true
+      } catch (error) {
+        payload = null
+        stopTimer()
+        const message = (error && error.message) || TEXT.badConfigFallback
+        effects.setStatus(message)
+        effects.post({ module: MODULE, action: 'error', message })
+        return false
+      }
+    },
+    reload() {
+      if (payload) load()
+    },
+    frameLoaded() {
+      if (!payload) return
+      stopTimer()
+      effects.showReload(true)
+      effects.post({ module: MODULE, action: 'ready' })
+    },
+    frameFailed() {
+      if (!payload) return
+      stopTimer()
+      effects.setStatus(TEXT.failed)
+      effects.showReload(true)
+    },
+    windowMessage(event, currentFrameWindow = frameWindow) {
+      if (!payload) return
+      const location = pickedLocation(event, {
+        frameWindow: currentFrameWindow,
+        origins: service.origins,
+        mode: payload.mode,
+      })
+      if (!location) return
+      if (!effects.post({ module: MODULE, action: 'selected', location })) effects.setStatus(TEXT.noHost)
+    },
+  }
+}
+
+/** Wires the controller to the page's own elements. Texts go in as text, never as HTML. */
+export function startMapPage(win) {
+  const doc = win.document
+  const status = doc.getElementById('map-status')
+  const reloadButton = doc.getElementById('map-reload')
+  const holder = doc.getElementById('map-holder')
+  let frame = null
+
+  const page = createMapPage({
+    setStatus: (text) => {
+      status.textContent = text
+    },
+    showReload: (shown) => {
+      reloadButton.hidden = !shown
+    },
+    frameTo: (url) => {
+      // A fresh frame per load: its load and error events, and its window, belong to this load only.
+      if (frame) frame.remove()
+      const next = doc.createElement('iframe')
+      next.className = 'map-frame'
+      next.title = '腾讯地图'
+      next.allow = 'geolocation'
+      next.addEventListener('load', () => {
+        if (frame === next) page.frameLoaded()
+      })
+      next.addEventListener('error', () => {
+        if (frame === next) page.frameFailed()
+      })
+      next.src = url
+      frame = next
+      holder.appendChild(next)
+      return next.contentWindow
+    },
+    post: (message) => postMapMessage(message, win),
+    setTimer: (fn, ms) => win.setTimeout(fn, ms),
+    clearTimer: (id) => win.clearTimeout(id),
+  })
+
+  reloadButton.addEventListener('click', () => page.reload())
+  win.addEventListener('message', (event) => page.windowMessage(event, frame ? frame.contentWindow : null))
+  page.start(win.location.search)
+  return page
+}

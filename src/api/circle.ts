@@ -1,0 +1,28 @@
+/** Business circles (商圈) near a position. */
+import request, { type ApiResponse } from '@/utils/request'
+
+export interface BusinessCircle {
+  id: number
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+  /** Kilometres from the asked position. */
+  distance: number
+}
+
+export interface CircleQuery {
+  /** GCJ-02 degrees. */
+  latitude: number
+  longitude: number
+  /** Largest distance in kilometres; all when absent. */
+  distance?: number
+  keyword?: string
+}
+
+/** Nearest first. Guests browse the home page too, so this needs no login. */
+export function getCircleList(query: CircleQuery): Promise<ApiResponse<BusinessCircle[]>> {
+  return request.get('circle/list', query, { noAuth: true })
+}
+
+export const circleApi = { getCircleList }

@@ -1,0 +1,63 @@
+/**
+ * What every screen reaches: the global components and the application-wide
+ * properties. The app entry runs it on the Vue app before mounting; screen
+ * tests run it through openApp's `setup` to get the same surroundings.
+ */
+import type { App } from 'vue'
+import type { Store } from 'vuex'
+import util, { type Util } from '@/utils/index'
+import { appConfig, type AppConfig } from '@/config/app'
+import { cache } from '@/utils/cache'
+import { imagePath } from '@/utils/path'
+import { filters, type Filters } from '@/utils/filters'
+import { createEventHub, type EventHub } from '@/utils/eventHub'
+import { locationManager } from '@/utils/location'
+import { checkLogin, toLogin } from '@/utils/loginGuard'
+import { store as appStore, type RootState } from '@/store'
+import CloseIcon from '@/components/CloseIcon/index.vue'
+import BaseMoney from '@/components/BaseMoney/index.vue'
+import CustomNavbar from '@/components/CustomNavbar/index.vue'
+import { getCssVarStyle, type CssVarStyle } from './globalData'
+
+/** No screen uses it; it names the two login checks screens would otherwise import. */
+export const loginAuth = { checkLogin, toLogin }
+
+export interface InstallOptions {
+  /** The store to install; the app's own when absent. */
+  store?: Store<RootState>
+  /** The event bus; a fresh one when absent. */
+  eventHub?: EventHub
+}
+
+export function installAppGlobals(app: App, options: InstallOptions = {}): void {
+  app.use(options.store ?? appStore)
+  app.component('CloseIcon', CloseIcon)
+  app.component('BaseMoney', BaseMoney)
+  app.component('CustomNavbar', CustomNavbar)
+
+  const props = app.config.globalProperties
+  props.$util = util
+  props.$config = appConfig
+  props.$Cache = cache
+  props.$Path = imagePath
+  props.$eventHub = options.eventHub ?? createEventHub()
+  props.$locationManager = locationManager
+  props.$LoginAuth = loginAuth
+  props.$getCssVarStyle = getCssVarStyle
+  // Vue 3 has no filters: templates call them as $filters.<name>(value).
+  props.$filters = filters
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $util: Util
+    $config: AppConfig
+    $Cache: typeof cache
+    $Path: typeof imagePath
+    $eventHub: EventHub
+    $locationManager: typeof locationManager
+    $LoginAuth: typeof loginAuth
+    $getCssVarStyle: () => CssVarStyle
+    $filters: Filters
+  }
+}

@@ -1,0 +1,64 @@
+/**
+ * Settings of the web map service (its key is the manifest's, see
+ * src/manifest.ts). None has a value for production built in:
+ * the build environment gives them (.env.<mode> or the shell), and only the
+ * demo profile falls back to local stand-ins.
+ *
+ * | setting               | meaning                                                        |
+ * |-----------------------|----------------------------------------------------------------|
+ * | VITE_MAP_TOOL_BASE    | https base of the tools ("/tools/locpicker", "/tools/poimarker"); its origin is the API origin |
+ * | VITE_MAP_EXTRA_ORIGIN | the service's one further https origin that may post a choice  |
+ *
+ * The two origins are the only senders whose window messages the web map page
+ * takes, so anything that is not a plain https origin is dropped here rather
+ * than trusted.
+ */
+import { profileNameOf, type BuildEnv } from './app'
+
+export interface MapServiceSettings {
+  /** Base of the tool addresses without a trailing "/"; "" when unset. */
+  readonly toolBase: string
+  /** The API origin (of `toolBase`) and the further origin; unset ones left out. */
+  readonly origins: readonly string[]
+}
+
+/**
+ * The demo has no map service of its own: these names sit under the reserved
+ * ".test" domain, so only a test harness that answers for them shows a map.
+ */
+const DEMO_MAP = {
+  MAP_TOOL_BASE: 'https://map.lanhe.test',
+  MAP_EXTRA_ORIGIN: 'https://mapapi.lanhe.test',
+} as const
+
+function setting(env: BuildEnv, key: keyof typeof DEMO_MAP): string {
+  const value = env[`VITE_${key}`]
+  const own = typeof value === 'string' ? value.trim() : ''
+  if (own) return own
+  return profileNameOf(env) === 'DEMO' ? DEMO_MAP[key] : ''
+}
+
+/** The origin of an https address, or "" for anything else (http look-alikes, user info, junk). */
+export function httpsOrigin(address: string): string {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return ''
+  }
+  if (url.protocol !== 'https:' || url.username || url.password || !url.hostname) return ''
+  return url.origin
+}
+
+export function buildMapSettings(env: BuildEnv): MapServiceSettings {
+  const base = setting(env, 'MAP_TOOL_BASE').replace(/\/+$/, '')
+  const apiOrigin = httpsOrigin(base)
+  const extraOrigin = httpsOrigin(setting(env, 'MAP_EXTRA_ORIGIN'))
+  // A further origin counts only as written: a path after it is a typing slip, not a place to trust.
+  const extra =
+    extraOrigin && setting(env, 'MAP_EXTRA_ORIGIN').replace(/\/+$/, '') === extraOrigin ? extraOrigin : ''
+  const origins = [apiOrigin, extra].filter((o, i, all) => o !== '' && all.indexOf(o) === i)
+  return Object.freeze({ toolBase: apiOrigin ? base : '', origins: Object.freeze(origins) })
+}
+
+export const mapSettings: MapServiceSettings = buildMapSettings(import.meta.env as BuildEnv)
