@@ -41,8 +41,8 @@ describe('app shell', () => {
     await expectTabBar(page)
   })
 
-  // Tabs replace one another as on the phone (back from a tab leaves the app);
-  // the back button's return from a pushed screen is covered by the login journey.
+  // Tabs replace one another as on the phone (back from a tab leaves the app),
+  // so the back button is shown on a screen pushed over another.
   it('shows each tab when it is tapped and keeps the route on reload', async () => {
     const page = await newPhonePage(browser, { consent: true })
     await openApp(page)
@@ -58,5 +58,20 @@ describe('app shell', () => {
     await page.reload({ waitUntil: 'load' })
     await expectRoute(page, last)
     await expectTabBar(page)
+  })
+
+  it('returns to the screen below with the browser back button and keeps it on reload', async () => {
+    const page = await newPhonePage(browser)
+    await openApp(page, 'pages/goods/agreement_rules/index')
+    await expectRoute(page, 'pages/goods/agreement_rules/index')
+    await page.getByText('用户协议', { exact: true }).first().tap()
+    await expectRoute(page, 'pages/goods/agreement_info/index')
+
+    await page.goBack({ waitUntil: 'commit' })
+    await expectRoute(page, 'pages/goods/agreement_rules/index')
+    await page.getByText('用户协议', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 })
+
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, 'pages/goods/agreement_rules/index')
   })
 })
