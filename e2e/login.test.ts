@@ -9,7 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
-import { baseUrl, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { expectRoute, passSlider } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
 const HOME = 'pages/index/index'
@@ -18,58 +19,10 @@ const PHONE_NUMBER = '13912345678'
 // The demo server behind the journeys reads the same settings as this process.
 const SMS_CODE = readSettings().smsCode
 
-async function expectRoute(page: Page, route: string) {
-  await page.waitForURL((url) => url.hash.replace(/^#\/?/, '').split('?')[0] === route, { timeout: 10_000 })
-  expect(routeOf(page)).toBe(route)
-}
-
 async function stored(page: Page, key: string) {
   const text = await page.evaluate((k) => localStorage.getItem(k), key)
   const value = unwrap(text)
   return value.ok ? value.value : undefined
-}
-
-/** The left edge of the white-rimmed hole in the slider picture, in the picture's own pixels. */
-function findHole(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const img = document.querySelector<HTMLImageElement>('.verify__background')!
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
-    const white = (x: number, y: number) => {
-      const i = (y * width + x) * 4
-      return data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255
-    }
-    const size = 50
-    for (let y = 0; y + size <= height; y++)
-      for (let x = 0; x + size <= width; x++) {
-        let rim = true
-        for (let i = 0; i < size && rim; i++)
-          rim = white(x + i, y) && white(x, y + i) && white(x + i, y + size - 1)
-        if (rim) return x
-      }
-    return -1
-  })
-}
-
-async function passSlider(page: Page) {
-  await page.locator('.verify__background').waitFor({ timeout: 10_000 })
-  const hole = await findHole(page)
-  expect(hole).toBeGreaterThan(0)
-  const picture = (await page.locator('.verify__picture').boundingBox())!
-  const scale =
-    picture.width /
-    (await page.locator('.verify__background').evaluate((i) => (i as HTMLImageElement).naturalWidth))
-  const handle = (await page.locator('.verify__handle').boundingBox())!
-  const y = handle.y + handle.height / 2
-  await page.mouse.move(handle.x + handle.width / 2, y)
-  await page.mouse.down()
-  await page.mouse.move(handle.x + handle.width / 2 + hole * scale, y, { steps: 12 })
-  await page.mouse.up()
 }
 
 describe('SMS-code login', () => {

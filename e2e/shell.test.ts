@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { appWindowConfig } from '../src/pages.config'
-import { PHONE, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+import { PHONE, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { expectRoute } from './support/journey'
 
 const tabs = appWindowConfig.tabBar.list.map((t) => ({ text: t.text, route: t.pagePath }))
 const HOME = appWindowConfig.entryPagePath
@@ -17,11 +18,6 @@ async function expectTabBar(page: Page) {
     expect(box, `tab ${text}`).not.toBeNull()
     expect(box!.y, `tab ${text} sits at the bottom`).toBeGreaterThan(PHONE.height - 100)
   }
-}
-
-async function expectRoute(page: Page, route: string) {
-  await page.waitForURL((url) => url.hash.replace(/^#\/?/, '').split('?')[0] === route, { timeout: 10_000 })
-  expect(routeOf(page)).toBe(route)
 }
 
 describe('app shell', () => {
