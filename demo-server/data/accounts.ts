@@ -117,7 +117,12 @@ export const centerMenu: DemoMenuItem[] = [
 
 export const centerBanner = [{ pic: '/varmoimage/image/banner-2.svg', url: '/pages/users/user_money/index' }]
 
+// The promotion card draws its poster on the third entry only, so the poster
+// background sits there and the entries around it are ordinary banners.
 export const spreadBanners = [
   { id: 1, pic: '/varmoimage/image/banner-1.svg' },
   { id: 2, pic: '/varmoimage/image/banner-2.svg' },
+  { id: 3, pic: '/varmoimage/image/poster-1.svg' },
+  { id: 4, pic: '/varmoimage/image/banner-1.svg' },
+  { id: 5, pic: '/varmoimage/image/banner-2.svg' },
 ]

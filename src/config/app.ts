@@ -85,6 +85,9 @@ function base(env: BuildEnv, key: string): string {
  * profile needs no address: empty bases keep every call on that origin.
  */
 const DEMO_DEFAULTS: Record<string, string> = {
+  // Links the demo draws as QR codes point at `npm start`'s default address.
+  SPREAD_QR_BASE_URL: 'http://127.0.0.1:8080',
+  HTTP_H5_URL: 'http://127.0.0.1:8080',
   IMAGE_URL: '/varmoimage/image/',
   OOSVEXLO: '/varmoimage/',
   DEVICE_SDK_VENDOR: '岚禾演示',

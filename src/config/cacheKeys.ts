@@ -82,6 +82,8 @@ export const LAKALA_FROM_TYPE = 'lakalaFromType'
 export const REDIRECT = '_redirect'
 /** Chosen circles (list of records with id). Written by the circle picker; read by the home screen. */
 export const AREAS_INFO = 'areas_info'
+/** Circles chosen before, newest first (list of records). Written and read by the circle picker. */
+export const CIRCLE_HISTORY = 'circle_location_history'
 /** Launch guide timing. Written and read by the home screen. */
 export const GUIDE_DATE = 'guideDate'
 /** Launch guide timing. Written and read by the home screen. */
