@@ -14,6 +14,9 @@ import drama from './drama'
 import region from './region'
 import dictionary from './dictionary'
 import merchant from './merchant'
+import integral from './integral'
+import shoppingCredits from './shoppingCredits'
+import home from './home'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -32,6 +35,9 @@ export const routeModules: RouteModule[] = [
   region,
   dictionary,
   merchant,
+  integral,
+  shoppingCredits,
+  home,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

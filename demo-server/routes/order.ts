@@ -13,6 +13,12 @@ const PAY_METHODS = [
   { value: 'dramaBean', name: '剧豆支付', icon: 'icon-judou', title: '可用剧豆' },
 ] as const
 
+// The Lakala cashier takes balance recharges (order number "other") only, so far.
+const RECHARGE_METHODS = [
+  { value: 'lklWx', name: '拉卡拉微信支付', icon: 'icon-weixinzhifu', title: '微信打开收银台' },
+  { value: 'lklAli', name: '拉卡拉支付宝支付', icon: 'icon-zhifubao', title: '支付宝打开收银台' },
+] as const
+
 /**
  * Pay configuration, order lookups, badge counts and pre-orders. Of orders the
  * demo keeps only balance recharges so far; any other number is "not found".
@@ -33,7 +39,7 @@ export default defineRoutes({
         const commission = Number(user.commission)
         const dramaBean = Number(user.dramaBean)
         return ok({
-          payConfig: PAY_METHODS.map((method) => ({
+          payConfig: [...PAY_METHODS, ...(orderNo === 'other' ? RECHARGE_METHODS : [])].map((method) => ({
             ...method,
             ...(method.value === 'yue' ? { userBalance } : {}),
             ...(method.value === 'commission' ? { commission } : {}),

@@ -25,3 +25,17 @@ export function merTypeListApi(): Promise<ApiResponse<MerchantType[]>> {
 export function getMerMemberInfoApi(merId: string | number): Promise<ApiResponse<Record<string, unknown>>> {
   return request.get('merchant/member/info', { merId })
 }
+
+export interface ShoppingCreditsPackage {
+  id: number
+  price: string
+  /** Credits given on top of the price. */
+  giftAmount?: string
+}
+
+/** One shop's shopping-credit recharge packages. */
+export function getShoppingCreditsPackagesApi(
+  merId: string | number,
+): Promise<ApiResponse<ShoppingCreditsPackage[]>> {
+  return request.get('merchant/shopping/credits/package', { merId })
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, resolveComponent, type Component } from 'vue'
 import { openApp, type OpenedApp } from '../../../test/openApp'
 import {
@@ -517,8 +517,14 @@ describe('packages', () => {
     release(
       defineComponent({ props: { amount: Number }, render: () => h('p', { class: 'recharge' }, 'recharge') }),
     )
-    await app.flush()
-    expect(app.el.querySelector('.host .lh-placeholder')).toBeNull()
+    // Readiness means the whole package has loaded, real screens included, which takes a while under test.
+    await vi.waitFor(
+      async () => {
+        await app.flush()
+        expect(app.el.querySelector('.host .lh-placeholder')).toBeNull()
+      },
+      { timeout: 10_000, interval: 50 },
+    )
     expect(app.el.querySelector('.host .recharge')).not.toBeNull()
   })
 

@@ -1,0 +1,135 @@
+import { defineRoutes } from './module'
+import { currentUserId, type DemoContext } from '../context'
+import { ApiFailure, Code, ok } from '../envelope'
+import { activeUser } from './accounts'
+import { fieldsOf, optionalText, pageOfList, pagingOf } from './validate'
+import { perServer } from './perServer'
+
+const DAY_MS = 24 * 60 * 60 * 1000
+/** The mall keeps Beijing time. */
+const OFFSET_MS = 8 * 60 * 60 * 1000
+const SIGN_REWARD = { integral: 10, experience: 5 }
+
+interface PointRecord {
+  id: number
+  userId: number
+  title: string
+  type: number
+  integral: number
+  updateTime: string
+}
+
+const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
+
+function dayOf(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 10)
+}
+
+function timeOf(ms: number): string {
+  return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** Seed: user 1 has bought, spent and signed in on the two days before the server started. */
+const books = perServer((ctx: DemoContext) => {
+  const now = ctx.now()
+  const records: PointRecord[] = [
+    {
+      id: 1,
+      userId: 1,
+      title: '购买商品赠送谱币',
+      type: 1,
+      integral: 1480,
+      updateTime: timeOf(now - 9 * DAY_MS),
+    },
+    { id: 2, userId: 1, title: '谱币抵扣订单', type: 2, integral: 300, updateTime: timeOf(now - 6 * DAY_MS) },
+    { id: 3, userId: 1, title: '每日签到', type: 1, integral: 10, updateTime: timeOf(now - 2 * DAY_MS) },
+    { id: 4, userId: 1, title: '每日签到', type: 1, integral: 10, updateTime: timeOf(now - DAY_MS) },
+  ]
+  const signs = new Map<number, Set<string>>([[1, new Set([dayOf(now - 2 * DAY_MS), dayOf(now - DAY_MS)])]])
+  return { records, signs, frozen: new Map<number, number>([[1, 20]]) }
+})
+
+function signedDays(ctx: DemoContext, userId: number): Set<string> {
+  const { signs } = books(ctx)
+  let days = signs.get(userId)
+  if (!days) signs.set(userId, (days = new Set()))
+  return days
+}
+
+/** Consecutive signed days ending today, or yesterday while today is still open. */
+function runOf(days: Set<string>, now: number): number {
+  let at = days.has(dayOf(now)) ? now : now - DAY_MS
+  let count = 0
+  while (days.has(dayOf(at))) {
+    count++
+    at -= DAY_MS
+  }
+  return count
+}
+
+/** 谱币 figures, records and the daily sign-in. The reward is the server's own, whatever the client sends. */
+export default defineRoutes({
+  name: 'integral',
+
+  api(api, ctx) {
+    const login = { config: { login: true } }
+
+    api.get('/integral/user', login, async (request) => {
+      const user = activeUser(ctx, currentUserId(request))
+      const mine = books(ctx).records.filter((r) => r.userId === user.id)
+      const sum = (type: (t: number) => boolean) =>
+        mine.filter((r) => type(r.type)).reduce((total, r) => total + r.integral, 0)
+      return ok({
+        integral: user.integral,
+        settledIntegral: sum((t) => t === 1),
+        useIntegral: sum((t) => t !== 1),
+        freezeIntegral: books(ctx).frozen.get(user.id) ?? 0,
+      })
+    })
+
+    api.get('/integral/list', login, async (request) => {
+      const user = activeUser(ctx, currentUserId(request))
+      const { page, limit } = pagingOf(fieldsOf(request.query))
+      const mine = books(ctx)
+        .records.filter((r) => r.userId === user.id)
+        .sort((a, b) => (a.updateTime < b.updateTime ? 1 : -1))
+      const { list, total, totalPage } = pageOfList(mine, page, limit)
+      return ok({ list: list.map(({ userId: _, ...row }) => row), total, totalPage })
+    })
+
+    api.get('/user/sign/info', login, async (request) => {
+      const user = activeUser(ctx, currentUserId(request))
+      const month = optionalText(fieldsOf(request.query), 'month')
+      if (month && !/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) throw bad('月份格式无效')
+      const now = ctx.now()
+      const today = dayOf(now)
+      const asked = month || today.slice(0, 7)
+      const days = signedDays(ctx, user.id)
+      return ok({
+        signCount: runOf(days, now),
+        isSignToday: days.has(today),
+        ...SIGN_REWARD,
+        today,
+        signList: [...days].filter((d) => d.startsWith(`${asked}-`)).sort(),
+      })
+    })
+
+    api.post('/user/sign/integral', login, async (request) => {
+      const user = activeUser(ctx, currentUserId(request))
+      const now = ctx.now()
+      const days = signedDays(ctx, user.id)
+      if (days.has(dayOf(now))) throw bad('今日已签到')
+      days.add(dayOf(now))
+      user.integral += SIGN_REWARD.integral
+      books(ctx).records.push({
+        id: ctx.state.nextId(),
+        userId: user.id,
+        title: '每日签到',
+        type: 1,
+        integral: SIGN_REWARD.integral,
+        updateTime: timeOf(now),
+      })
+      return ok({ ...SIGN_REWARD, signCount: runOf(days, now) }, '签到成功')
+    })
+  },
+})
