@@ -16,7 +16,6 @@ import dictionary from './dictionary'
 import merchant from './merchant'
 import integral from './integral'
 import shoppingCredits from './shoppingCredits'
-import home from './home'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -37,7 +36,6 @@ export const routeModules: RouteModule[] = [
   merchant,
   integral,
   shoppingCredits,
-  home,
 ]
 
 export { defineRoutes, type RouteModule } from './module'
