@@ -16,6 +16,9 @@ import dictionary from './dictionary'
 import merchant from './merchant'
 import integral from './integral'
 import shoppingCredits from './shoppingCredits'
+import home from './home'
+import payment from './payment'
+import pageDesign from './pageDesign'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -36,6 +39,9 @@ export const routeModules: RouteModule[] = [
   merchant,
   integral,
   shoppingCredits,
+  home,
+  payment,
+  pageDesign,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

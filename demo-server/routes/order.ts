@@ -31,8 +31,8 @@ export default defineRoutes({
       '/pay/get/config',
       { config: { login: true } },
       async (request) => {
+        // Memberships and shopping-credit purchases ask before any order exists, so the number is optional.
         const orderNo = String(request.query.orderNo ?? '').trim()
-        if (!orderNo) throw new ApiFailure(Code.BAD_REQUEST, '订单号不能为空')
         const user = ctx.state.users.find((u) => u.id === currentUserId(request))
         if (!user) throw new ApiFailure(Code.TOKEN_EXPIRED, '登录信息已过期，请重新登录')
         const userBalance = Number(user.nowMoney)

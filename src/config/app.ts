@@ -18,6 +18,8 @@
  * | VITE_SHOP_LINK_ORIGIN      | SHOP_LINK_ORIGIN       |
  * | VITE_VEXLO_WEB_URL         | VEXLO_WEB_URL          |
  * | VITE_LAKALA_MINI_PROGRAM_ID| LAKALA_MINI_PROGRAM_ID |
+ * | VITE_APP_WECHAT_APP_ID     | APP_WECHAT_APP_ID      |
+ * | VITE_ALIPAY_SCAN_LINK_PREFIX | ALIPAY_SCAN_LINK_PREFIX |
  * | VITE_SCAN_ICON_URL         | SCAN_ICON_URL          |
  * | VITE_DEVICE_SDK_VENDOR     | DEVICE_SDK_VENDOR      |
  */
@@ -40,6 +42,10 @@ export interface AppConfig {
   readonly SHOP_LINK_ORIGIN: string
   readonly VEXLO_WEB_URL: string
   readonly LAKALA_MINI_PROGRAM_ID: string
+  /** The app's WeChat open-platform AppID; a WeChat pay reply for another app is refused. */
+  readonly APP_WECHAT_APP_ID: string
+  /** Alipay-scheme link that opens Alipay's scanner; ends in "qrcode=", the address to open follows. */
+  readonly ALIPAY_SCAN_LINK_PREFIX: string
   readonly SCAN_ICON_URL: string
   readonly DEVICE_SDK_VENDOR: string
   readonly HEADER: Readonly<Record<string, string>>
@@ -92,7 +98,12 @@ const DEMO_DEFAULTS: Record<string, string> = {
   OOSVEXLO: '/varmoimage/',
   DEVICE_SDK_VENDOR: '岚禾演示',
   LAKALA_MINI_PROGRAM_ID: 'demo-lakala-cashier',
+  // The demo back end signs its WeChat pay answers for this id.
+  APP_WECHAT_APP_ID: 'demo-wechat-app',
 }
+
+/** Alipay's own published link into its scanner; a setting only so a deployment can follow a change of it. */
+const ALIPAY_SCAN_DEFAULT = 'alipays://platformapi/startapp?saId=10000007&qrcode='
 
 export function buildConfig(env: BuildEnv): AppConfig {
   const profile = profileNameOf(env)
@@ -109,6 +120,8 @@ export function buildConfig(env: BuildEnv): AppConfig {
     SHOP_LINK_ORIGIN: or('SHOP_LINK_ORIGIN', base(env, 'SHOP_LINK_ORIGIN')),
     VEXLO_WEB_URL: or('VEXLO_WEB_URL', base(env, 'VEXLO_WEB_URL')),
     LAKALA_MINI_PROGRAM_ID: or('LAKALA_MINI_PROGRAM_ID', setting(env, 'LAKALA_MINI_PROGRAM_ID')),
+    APP_WECHAT_APP_ID: or('APP_WECHAT_APP_ID', setting(env, 'APP_WECHAT_APP_ID')),
+    ALIPAY_SCAN_LINK_PREFIX: setting(env, 'ALIPAY_SCAN_LINK_PREFIX') || ALIPAY_SCAN_DEFAULT,
     SCAN_ICON_URL: or('SCAN_ICON_URL', setting(env, 'SCAN_ICON_URL')),
     DEVICE_SDK_VENDOR: or('DEVICE_SDK_VENDOR', setting(env, 'DEVICE_SDK_VENDOR')),
     HEADER: Object.freeze({ 'content-type': 'application/json' }),

@@ -17,4 +17,10 @@ export interface LifecycleApi {
   onAppHide(listener: AppHideListener): void
   offAppHide(listener?: AppHideListener): void
   getLaunchOptionsSync(): LaunchOptions
+  /**
+   * Forgets launch query keys once they have served (a sign-on ticket): later
+   * reads of the launch options no longer carry them, and the browser drops
+   * them from its address.
+   */
+  forgetLaunchQuery(keys: readonly string[]): void
 }

@@ -60,4 +60,16 @@ describe('web lifecycle', () => {
     expect(shown.mock.calls[0][0]).toHaveProperty('query')
     state.mockRestore()
   })
+
+  it('forgets a spent launch key in the options and in the address, keeping the rest', () => {
+    history.replaceState(null, '', '/app/?ssoTicket=T%2B1&sd=7#/pages/index/index?id=2')
+    const life = createWebLifecycle('/app/')
+    expect(life.getLaunchOptionsSync().query).toMatchObject({ ssoTicket: 'T+1', sd: '7' })
+    life.forgetLaunchQuery(['ssoTicket'])
+    expect(life.getLaunchOptionsSync().query.ssoTicket).toBeUndefined()
+    expect(life.getLaunchOptionsSync().query.sd).toBe('7')
+    expect(window.location.search).toBe('?sd=7')
+    expect(window.location.hash).toBe('#/pages/index/index?id=2')
+  })
 })
+

@@ -47,4 +47,14 @@ export class MemoryLifecycle implements LifecycleApi {
   getLaunchOptionsSync(): LaunchOptions {
     return structuredClone(this.launch)
   }
+
+  /** Keys the app asked to forget, in order. */
+  readonly forgotten: string[] = []
+
+  forgetLaunchQuery(keys: readonly string[]): void {
+    for (const key of keys) {
+      delete this.launch.query[key]
+      this.forgotten.push(key)
+    }
+  }
 }

@@ -21,5 +21,18 @@ export function createWebLifecycle(base = '/'): LifecycleApi {
     onAppHide: (listener) => hides.add(listener),
     offAppHide: (listener?: AppHideListener) => hides.remove(listener),
     getLaunchOptionsSync: () => structuredClone(launch),
+    forgetLaunchQuery(keys) {
+      for (const key of keys) delete launch.query[key]
+      const url = new URL(window.location.href)
+      let changed = false
+      for (const key of keys) {
+        if (url.searchParams.has(key)) {
+          url.searchParams.delete(key)
+          changed = true
+        }
+      }
+      // The hash (the top screen) stays; only the query before it changes.
+      if (changed) history.replaceState(history.state, '', url.pathname + url.search + url.hash)
+    },
   }
 }

@@ -17,6 +17,7 @@ export {
   startPullDownRefresh,
   stopPullDownRefresh,
   pageScrollTo,
+  dropAddressQuery,
   pressBack,
   rpx,
   whenIdle,

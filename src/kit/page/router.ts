@@ -216,6 +216,34 @@ function sync(change: AddressChange): void {
   host?.syncAddress(change)
 }
 
+/**
+ * Removes query keys from the addresses the stack keeps, so a used sign-on
+ * ticket or code no longer sits in the browser address, its history entry or
+ * a reload. Screens keep the load options they were given.
+ */
+export function dropAddressQuery(keys: readonly string[]): void {
+  const drop = new Set(keys)
+  if (drop.size === 0) return
+  let topChangedPath = false
+  for (const e of state.stack) {
+    const [path, query = ''] = e.fullPath.split('?', 2)
+    if (!query) continue
+    const kept = query.split('&').filter((pair) => {
+      const key = pair.split('=', 1)[0]
+      let name = key
+      try {
+        name = decodeURIComponent(key)
+      } catch {}
+      return !drop.has(name)
+    })
+    const next = kept.length ? `${path}?${kept.join('&')}` : path
+    if (next === e.fullPath) continue
+    e.fullPath = next
+    if (e === top()) topChangedPath = true
+  }
+  if (topChangedPath) sync({ kind: 'replace', url: top()!.fullPath })
+}
+
 // --- navigations ------------------------------------------------------------
 
 export interface NavigateToOptions extends KitCallbacks<NavigateToResult> {

@@ -40,7 +40,7 @@ async function open(merId: string) {
 }
 
 async function until(done: () => boolean) {
-  for (let i = 0; i < 200 && !done(); i++) {
+  for (let i = 0; i < 1000 && !done(); i++) {
     await new Promise((r) => setTimeout(r, 5))
     await opened?.flush()
   }

@@ -4,6 +4,8 @@
  * and the pending Lakala payment kept on the phone while WeChat is open.
  */
 import { kit } from '@/kit'
+import { appConfig } from '@/config/app'
+import { alipayScanLink as scanLinkOf, lakalaCashierPath } from '@/mixins/orderPayRules'
 import type { WechatAppPayOrder } from '@/kit/payment/definitions'
 import type { PayMethod } from '@/api/order'
 import type { PayReply } from '@/api/types'
@@ -15,7 +17,6 @@ export const MAX_RECHARGE = 50000
 export const RETURN_CHECK_DELAY_MS = 2000
 export const LAKALA_FROM_RECHARGE = 'recharge'
 /** Path of the cashier inside the Lakala mini program; it takes the cashier address as `q`. */
-export const LAKALA_MINI_PROGRAM_PATH = 'pages/sn/sn?q='
 
 /**
  * The custom amount as the user may type it: digits and one point with at
@@ -81,13 +82,12 @@ export function cashierAddress(reply: Partial<PayReply> | null | undefined): str
   return typeof url === 'string' ? url.trim() : ''
 }
 
-export function lakalaMiniProgramPath(address: string): string {
-  return `${LAKALA_MINI_PROGRAM_PATH}${encodeURIComponent(address)}`
-}
+/** The cashier page inside the Lakala mini program, the same one order payments open. */
+export const lakalaMiniProgramPath = lakalaCashierPath
 
-/** Alipay's published app link that opens its scanner on the cashier address, as if the code had been scanned. */
+/** Alipay's app link that opens its scanner on the cashier address, as if the code had been scanned. */
 export function alipayScanLink(address: string): string {
-  return `alipays://platformapi/startapp?saId=10000007&qrcode=${encodeURIComponent(address)}`
+  return scanLinkOf(appConfig.ALIPAY_SCAN_LINK_PREFIX, address)
 }
 
 /** Written before WeChat opens, so even a failed launch is checked at the next show. */

@@ -1,0 +1,183 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildDemoServer, type DemoServer } from '../app'
+import { orderOfUser, saveOrder, type DemoOrder } from '../orderStore'
+
+let server: DemoServer
+
+afterEach(async () => {
+  await server?.close()
+})
+
+/** An unpaid order of demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 80.00). */
+function start(payPrice = '100.00', fromType = ''): { token: string; orderNo: string } {
+  server = buildDemoServer()
+  const order: DemoOrder = {
+    orderNo: 'DD1',
+    userId: 1,
+    merId: 1,
+    secondType: 0,
+    type: 0,
+    status: 0,
+    paid: false,
+    payType: '',
+    payChannel: '',
+    fromType,
+    totalPrice: payPrice,
+    proTotalPrice: payPrice,
+    payPrice,
+    couponPrice: '0.00',
+    integralPrice: '0.00',
+    freightPrice: '0.00',
+    shippingType: 1,
+    realName: '',
+    userPhone: '',
+    userAddress: '',
+    mark: '',
+    createTime: 1,
+    payTime: null,
+    lines: [],
+    extra: {},
+  }
+  saveOrder(server.demo, order)
+  return { token: server.demo.tokens.issue(1), orderNo: 'DD1' }
+}
+
+async function call(token: string, method: 'GET' | 'POST', path: string, body: Record<string, unknown>) {
+  const res = await server.inject({
+    method,
+    url: `/api/front/${path}`,
+    headers: { 'authori-zation': token },
+    ...(method === 'GET' ? { query: body as Record<string, string> } : { payload: body }),
+  })
+  return res.json() as { code: number; message: string; data: any }
+}
+
+const user1 = () => server.demo.state.users.find((u) => u.id === 1)!
+
+describe('paying an order on the demo back end', () => {
+  it('charges the balance at once with the order’s own price, whatever the client adds, and only once', async () => {
+    const { token, orderNo } = start('100.00')
+    const paid = await call(token, 'POST', 'pay/payment', {
+      orderNo,
+      payType: 'yue',
+      payChannel: 'yue',
+      scene: 0,
+      payPrice: '0.01',
+    })
+    expect(paid).toMatchObject({ code: 200, data: { orderNo } })
+    expect(user1().nowMoney).toBe('168.50')
+    expect(orderOfUser(server.demo, 1, orderNo)).toMatchObject({ paid: true, payType: 'yue', status: 1 })
+
+    const again = await call(token, 'POST', 'pay/payment', { orderNo, payType: 'yue', payChannel: 'yue' })
+    expect(again.code).toBe(400)
+    expect(user1().nowMoney).toBe('168.50')
+  })
+
+  it.each([
+    ['commission', '谱豆不足'],
+    ['dramaBean', '剧豆不足'],
+    ['shoppingCredits', '购物金余额不足'],
+  ])('refuses %s when it cannot cover the order', async (payType, message) => {
+    const { token, orderNo } = start('100.00')
+    const reply = await call(token, 'POST', 'pay/payment', { orderNo, payType, payChannel: payType })
+    expect(reply).toMatchObject({ code: 400, message })
+    expect(orderOfUser(server.demo, 1, orderNo)?.paid).toBe(false)
+  })
+
+  it('answers WeChat with app-pay parameters but counts nothing as paid until the server sees it', async () => {
+    const { token, orderNo } = start()
+    const reply = await call(token, 'POST', 'pay/payment', {
+      orderNo,
+      payType: 'weixin',
+      payChannel: 'wechatAndroid',
+    })
+    expect(reply.data.jsConfig).toMatchObject({ appId: 'demo-wechat-app', package: 'Sign=WXPay' })
+    expect(await call(token, 'GET', 'pay/query/result', { orderType: 'order', orderNo })).toMatchObject({
+      code: 200,
+      data: false,
+    })
+  })
+
+  it('pays a cashier order only through the demo cashier page, which the pay query then reports', async () => {
+    const { token, orderNo } = start()
+    const reply = await call(token, 'POST', 'pay/payment', {
+      orderNo,
+      payType: 'lklWx',
+      payChannel: 'wechatAndroid',
+    })
+    const address = new URL(reply.data.orderPayRes.response.counter_url)
+    expect(address.pathname).toBe('/demo/cashier/order')
+    const page = await server.inject({ method: 'GET', url: `${address.pathname}${address.search}` })
+    expect(page.body).toContain('确认支付')
+    await server.inject({ method: 'POST', url: '/demo/cashier/order/pay', payload: { orderNo } })
+    expect(await call(token, 'GET', 'pay/query/result', { orderType: 'order', orderNo })).toMatchObject({
+      data: true,
+    })
+  })
+
+  it('refuses another user’s order, an unknown channel and the balance for a joining fee', async () => {
+    const { orderNo } = start('10.00', 'joinInAmount')
+    const other = server.demo.tokens.issue(2)
+    const token = server.demo.tokens.issue(1)
+    expect(
+      (await call(other, 'POST', 'pay/payment', { orderNo, payType: 'yue', payChannel: 'yue' })).code,
+    ).toBe(404)
+    expect(
+      (await call(token, 'POST', 'pay/payment', { orderNo, payType: 'alipay', payChannel: 'yue' })).code,
+    ).toBe(400)
+    expect(
+      await call(token, 'POST', 'pay/payment', { orderNo, payType: 'yue', payChannel: 'yue' }),
+    ).toMatchObject({
+      code: 400,
+      message: '该订单不支持此支付方式',
+    })
+  })
+
+  it('prices a membership by its card and a credit package by its id, and queries them by origin', async () => {
+    const { token } = start()
+    const vip = await call(token, 'POST', 'svip/order/create', {
+      cardId: 2,
+      payType: 'commission',
+      payChannel: 'commission',
+      price: '0.01',
+    })
+    expect(vip.code).toBe(400)
+    expect(vip.message).toBe('谱豆不足')
+
+    const bought = await call(token, 'POST', 'svip/order/create', {
+      cardId: 1,
+      payType: 'dramaBean',
+      payChannel: 'dramaBean',
+    })
+    expect(user1().dramaBean).toBe('60.10')
+    expect(
+      await call(token, 'GET', 'pay/query/result', { orderType: 'svip', orderNo: bought.data.orderNo }),
+    ).toMatchObject({
+      data: true,
+    })
+    expect(
+      (
+        await call(token, 'GET', 'pay/query/result', {
+          orderType: 'shoppingCredits',
+          orderNo: bought.data.orderNo,
+        })
+      ).code,
+    ).toBe(404)
+
+    const credits = await call(token, 'POST', 'shopping/credits/pay', {
+      packageId: 12,
+      payType: 'alipay',
+      payChannel: 'alipayApp',
+    })
+    expect(credits.data.alipayRequest).toContain('total_amount=300.00')
+    expect(
+      (
+        await call(token, 'POST', 'shopping/credits/pay', {
+          packageId: 99,
+          payType: 'alipay',
+          payChannel: 'alipayApp',
+        })
+      ).code,
+    ).toBe(400)
+  })
+})

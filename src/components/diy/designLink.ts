@@ -1,0 +1,20 @@
+import { navigateTo } from '@/utils/navigate'
+
+export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
+
+/**
+ * Where a designer's link leads: an app route as it is, a web address through
+ * the web page screen, nothing for any other scheme (javascript:, data: …).
+ */
+export function designLinkTarget(link: unknown): string {
+  const text = typeof link === 'string' ? link.trim() : ''
+  if (text.startsWith('/pages/')) return text
+  if (text.startsWith('pages/')) return `/${text}`
+  if (/^https?:\/\/\S+$/i.test(text)) return `${WEB_PAGE_ROUTE}?webUel=${encodeURIComponent(text)}&title=`
+  return ''
+}
+
+export function openDesignLink(link: unknown): void {
+  const target = designLinkTarget(link)
+  if (target) void navigateTo(target)
+}

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { installKit } from '@/kit'
+import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { OrderPay } from './OrderPay'
+
+vi.mock('@/config/app', async (load) => {
+  const real = await load<typeof import('@/config/app')>()
+  return { ...real, appConfig: { ...real.appConfig, HTTP_H5_URL: 'https://shop.test' } }
+})
+
+let phone: MemoryKit
+const Host = defineComponent({ mixins: [OrderPay], template: '<div />' })
+type Vm = InstanceType<typeof Host>
+
+function host(): Vm {
+  return mount(Host).vm as Vm
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  phone = createMemoryKit()
+  installKit(phone)
+})
+
+afterEach(() => void vi.useRealTimers())
+
+describe('OrderPay', () => {
+  it('keeps a pending cashier return whose replay cannot open, so the button can try again', async () => {
+    const vm = host()
+    vm.isBuy = true
+    vm.miniPayReturn = { url: '/pages/nowhere/index?order_id=N1' }
+    vm.resumeMiniPayment('2')
+    vm.resumeMiniPayment()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(phone.feedback.toasts).toEqual(['请点击查询支付结果'])
+    expect(vm.miniPayReturn).toEqual({ url: '/pages/nowhere/index?order_id=N1', status: '2' })
+    expect(vm.miniPayNavigating).toBe(false)
+    expect(vm.isBuy).toBe(false)
+  })
+
+  it('replays nothing while the screen is hidden, nor a return that was replaced meanwhile', async () => {
+    const vm = host()
+    vm.miniPayReturn = { url: '/pages/nowhere/index' }
+    vm.miniPayVisible = false
+    vm.resumeMiniPayment()
+    expect(vm.miniPayNavigating).toBe(false)
+
+    vm.miniPayVisible = true
+    vm.resumeMiniPayment()
+    vm.miniPayReturn = { url: '/pages/elsewhere/index' }
+    await vi.advanceTimersByTimeAsync(100)
+    expect(phone.feedback.toasts).toEqual([])
+    expect(vm.miniPayNavigating).toBe(false)
+  })
+
+  it('frees the button when the server lists a method this app cannot hand off', async () => {
+    const vm = host()
+    vm.isBuy = true
+    await vm.handleOrderPay(
+      { code: 200, message: '', data: { orderNo: 'N1' } },
+      'N1',
+      'normal',
+      '',
+      'offline',
+      '1',
+    )
+    expect(phone.feedback.toasts).toEqual(['暂不支持该支付方式'])
+    expect(vm.isBuy).toBe(false)
+  })
+
+  it('sends WeChat web pay 500 ms later to WeChat’s page with the way back to the paid result', async () => {
+    const vm = host()
+    const reply = {
+      code: 200,
+      message: '',
+      data: { orderNo: 'N1', jsConfig: { mwebUrl: 'https://wx.test/pay?p=1' } },
+    }
+    await vm.handleOrderPay(reply, 'N1', 'normal', '', 'h5', '1')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(phone.device.calls).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(phone.device.calls).toEqual([
+      {
+        op: 'openURL',
+        url: 'https://wx.test/pay?p=1&redirect_url=https://shop.test/#/pages/goods/order_pay_status/index?order_id=N1&status=1',
+      },
+    ])
+  })
+
+  it('refuses WeChat parameters that fail the check before starting any payment', async () => {
+    const vm = host()
+    vm.isBuy = true
+    await vm.weixinPay({ appId: 'x' }, 'N1', '/pages/goods/order_pay_status/index?order_id=N1')
+    expect(phone.payment.calls).toEqual([])
+    expect(phone.feedback.toasts[0]).toMatch(/^微信支付参数缺失：/)
+    expect(vm.isBuy).toBe(false)
+  })
+})

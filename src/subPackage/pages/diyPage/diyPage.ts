@@ -1,0 +1,119 @@
+/**
+ * What the page-design renderer decides without drawing anything: the block
+ * list of a design, which header blocks it has, and the cells of the category
+ * grid.
+ */
+import type { BlockConfig } from '@/components/diy/designSettings'
+
+export interface DiyBlockConfig extends BlockConfig {
+  name?: string
+  isHide?: boolean
+}
+
+export interface SortCategory {
+  id: number
+  name: string
+  icon: string
+}
+
+export const GOODS_LIST_ROUTE = '/pages/goods/goods_list/index'
+export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
+export const CATEGORY_TAB_ROUTE = '/pages/goods_cate/index'
+export const NO_GOODS_PICTURE = 'varmoimage/presets/noShopper.png'
+
+/** Header blocks: drawn above the body from their own entries, never inside it. */
+export const HEADER_KEYS = { homeComb: 'homeComb', headerSerch: 'headerSerch', cateNav: 'cateNav' } as const
+
+/** Cells before the "更多" cell; with this many categories or more the grid offers it. */
+export const MORE_AFTER = 9
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value)
+}
+
+/**
+ * The design's blocks top to bottom. A record's own key order is the page
+ * order: whole-number keys rising first, then the rest as received, which is
+ * how the language orders keys anyway. Entries that are not records are no
+ * blocks and are dropped.
+ */
+export function blocksOf(value: unknown): DiyBlockConfig[] {
+  const entries = Array.isArray(value) ? value : isRecord(value) ? Object.values(value) : []
+  return entries.filter(isRecord) as DiyBlockConfig[]
+}
+
+export interface HeaderState {
+  showHomeComb: boolean
+  homeCombData: DiyBlockConfig
+  bgInfo: { bgColor: string; bgImg: string }
+  showHeaderSerch: boolean
+  headerSerchCombData: DiyBlockConfig
+  showCateNav: boolean
+  cateNavData: DiyBlockConfig
+}
+
+function firstShown(blocks: DiyBlockConfig[], name: string): DiyBlockConfig | undefined {
+  return blocks.find((b) => b.name === name && b.isHide !== true)
+}
+
+export function headerStateOf(blocks: DiyBlockConfig[]): HeaderState {
+  const homeComb = firstShown(blocks, HEADER_KEYS.homeComb)
+  const search = firstShown(blocks, HEADER_KEYS.headerSerch)
+  const cateNav = firstShown(blocks, HEADER_KEYS.cateNav)
+  const colors = (homeComb?.bgColor as { color?: Array<{ item?: string }> } | undefined)?.color ?? []
+  return {
+    showHomeComb: Boolean(homeComb),
+    homeCombData: homeComb ?? {},
+    bgInfo: {
+      bgColor: typeof colors[0]?.item === 'string' ? colors[0].item : '',
+      bgImg:
+        typeof (homeComb?.bgImg as { url?: unknown })?.url === 'string'
+          ? String((homeComb?.bgImg as { url: string }).url)
+          : '',
+    },
+    showHeaderSerch: Boolean(search),
+    headerSerchCombData: search ?? {},
+    showCateNav: Boolean(cateNav),
+    cateNavData: cateNav ?? {},
+  }
+}
+
+/** Which combined header a page gets: a shop's pages have their own. */
+export function combHeaderTag(state: Pick<HeaderState, 'showHomeComb'>, merId: unknown): string {
+  if (!state.showHomeComb) return ''
+  return merId ? 'mer-home-comb' : 'home-comb'
+}
+
+/** The body blocks in page order, hidden ones left out; names with no block take their place and draw nothing. */
+export function bodyBlocks(blocks: DiyBlockConfig[]): DiyBlockConfig[] {
+  return blocks.filter((b) => b.isHide !== true)
+}
+
+export type GridCell = { kind: 'category'; category: SortCategory; url: string } | { kind: 'more' }
+
+export function categoryUrl(category: SortCategory): string {
+  return `${GOODS_LIST_ROUTE}?cid=${encodeURIComponent(String(category.id))}&title=${encodeURIComponent(category.name)}`
+}
+
+/** Nine categories at most, then "更多" when there are nine or more. */
+export function categoryCells(sortList: SortCategory[]): GridCell[] {
+  const cells: GridCell[] = sortList
+    .slice(0, MORE_AFTER)
+    .map((category) => ({ kind: 'category', category, url: categoryUrl(category) }))
+  if (sortList.length >= MORE_AFTER) cells.push({ kind: 'more' })
+  return cells
+}
+
+export function goodsDetailUrl(goods: { id?: unknown; marketingType?: unknown }): string {
+  const mt = Number(goods.marketingType) || 0
+  return `${GOODS_DETAILS_ROUTE}?id=${encodeURIComponent(String(goods.id ?? ''))}&mt=${mt}`
+}
+
+/** Categories as the grid draws them; entries without an id or a name are dropped. */
+export function sortListOf(data: unknown): SortCategory[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter(isRecord)
+    .map((c) => ({ id: Number(c.id), name: String(c.name ?? '').trim(), icon: String(c.icon ?? '') }))
+    .filter((c) => Number.isInteger(c.id) && c.id > 0 && c.name !== '')
+}
