@@ -3,34 +3,46 @@
 // components and the application-wide properties in place.
 import 'vant/es/style/base.css'
 import { installKit } from '@/kit'
-import { createWebKit, whenPrivacyAgreed } from '@/kit/web'
+import { createWebKit, warmDeferredKit, whenPrivacyAgreed } from '@/kit/web'
 import { startPages } from '@/kit/page'
 import { createWebPageHost } from '@/kit/page/web'
+import { prefetchScreen, setLoadPacing } from '@/kit/page/screens'
 import { store } from '@/store'
 import { RESTORE_LOGIN } from '@/store/mutation-types'
 import { installLoginGuard } from '@/utils/loginGuard'
 import { installAppGlobals } from '@/app/install'
+import { nextTask } from '@/app/nextTask'
+import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/identity'
 import App from './App'
-import { manifest } from './manifest'
 
 const kit = installKit(
   createWebKit({
-    appName: manifest.name,
-    appVersion: manifest.versionName,
-    appVersionCode: manifest.versionCode,
+    appName: APP_NAME,
+    appVersion: VERSION_NAME,
+    appVersionCode: VERSION_CODE,
   }),
 )
+// The launch screen's code downloads while the app mounts, not after.
+prefetchScreen(kit.lifecycle.getLaunchOptionsSync().path)
 // The store was created while the imports ran, before the kit could read the kept login.
 store.commit(RESTORE_LOGIN)
 installLoginGuard()
+setLoadPacing({ preload: (run) => void nextTask().then(run), beforeRender: nextTask })
 
-// As on the phone, the app starts only after the first-run privacy prompt has been answered with consent.
-void whenPrivacyAgreed(manifest['app-plus'].privacy).then(() =>
-  startPages({
-    el: '#app',
-    App,
-    kit,
-    host: createWebPageHost(),
-    setup: (app) => installAppGlobals(app, { store }),
-  }),
-)
+// As on the phone, the app starts only after the first-run privacy prompt has been
+// answered with consent. The prompt's texts come with the manifest, loaded only when due.
+void whenPrivacyAgreed(() => import('./manifest').then((m) => m.manifest['app-plus'].privacy))
+  // Running the code is one task and mounting the next, so neither holds the page for long.
+  .then(nextTask)
+  .then(() =>
+    startPages({
+      el: '#app',
+      App,
+      kit,
+      host: createWebPageHost(),
+      setup: (app) => installAppGlobals(app, { store }),
+    }),
+  )
+  .then((running) => running.ready)
+  .then(warmDeferredKit)
+  .catch((error) => console.error('[app] start failed', error))

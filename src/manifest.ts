@@ -17,10 +17,9 @@
  */
 import { appConfig, type AppConfig, type BuildEnv } from '@/config/app'
 import type { PrivacyPromptConfig, PromptParagraph } from '@/kit/privacy/prompt'
+import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/identity'
 
-export const APP_NAME = '岚禾优选'
-export const VERSION_NAME = '4.3.10'
-export const VERSION_CODE = 400310
+export { APP_NAME, VERSION_NAME, VERSION_CODE }
 
 /** The agreement screen's route; the prompt links to it on the shop site. */
 export const AGREEMENT_ROUTE = 'pages/goods/agreement_info/index'

@@ -95,9 +95,10 @@ describe('screen registry', () => {
 
 describe('build chunks', () => {
   it.each([
-    ['/work/src/pages/index/index.vue', 'pkg-main'],
-    ['/work/src/pages/map/index.vue', 'pkg-main'],
-    ['/work/src/pages/order_addcart/order_addcart.vue', 'pkg-main'],
+    ['/work/src/pages/index/index.vue', 'main-index'],
+    ['/work/src/pages/index/home.ts', 'main-index'],
+    ['/work/src/pages/map/index.vue', 'main-map'],
+    ['/work/src/pages/order_addcart/order_addcart.vue', 'main-order_addcart'],
     ['/work/src/pages/users/login/index.vue?vue&type=style', 'pkg-users'],
     ['/work/src/pages/goods/goods_details/rules.ts', 'pkg-goods'],
     ['/work/src/subPackage/pages/diyPage/couponDialog.vue', 'pkg-subPackage'],

@@ -9,8 +9,9 @@ interface Entry {
 /** The three dictionaries the settlement and order screens read. */
 const DICTIONARIES: Record<string, Entry[]> = {
   shop_merchant_deposit: [
-    { dictValue: '1000', dictLabel: '基础保证金' },
-    { dictValue: '3000', dictLabel: '品牌保证金' },
+    // The settlement form's entry type takes these values; the fee behind each is the settlement area's.
+    { dictValue: '0', dictLabel: '传承人' },
+    { dictValue: '1', dictLabel: '原厂' },
   ],
   shop_merchant_category_type: [
     { dictValue: '1', dictLabel: '实体商户' },

@@ -1,4 +1,7 @@
 import type { RouteModule } from './module'
+import product from './product'
+import shop from './shop'
+import article from './article'
 import upload from './upload'
 import publicRoutes from './public'
 import login from './login'
@@ -17,8 +20,14 @@ import merchant from './merchant'
 import integral from './integral'
 import shoppingCredits from './shoppingCredits'
 import home from './home'
-import payment from './payment'
 import pageDesign from './pageDesign'
+import checkout from './checkout'
+import buyerOrders from './buyerOrders'
+import payment from './payment'
+import address from './address'
+import logistics from './logistics'
+import afterSales from './afterSales'
+import community from './community'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -40,8 +49,17 @@ export const routeModules: RouteModule[] = [
   integral,
   shoppingCredits,
   home,
-  payment,
   pageDesign,
+  checkout,
+  buyerOrders,
+  payment,
+  product,
+  shop,
+  article,
+  address,
+  logistics,
+  afterSales,
+  community,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

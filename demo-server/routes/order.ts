@@ -4,6 +4,8 @@ import { ApiFailure, Code, ok } from '../envelope'
 import { activeUser, profileOf } from './accounts'
 import { rechargeOrderOf } from './recharge'
 import { createPreOrder } from './preOrder'
+import { orderOfUser } from '../orderStore'
+import { orderDetailRecord } from './buyerOrders'
 
 const PAY_METHODS = [
   { value: 'weixin', name: '微信支付', icon: 'icon-weixinzhifu', title: '使用微信快捷支付' },
@@ -60,6 +62,9 @@ export default defineRoutes({
         const userId = currentUserId(request)
         const orderNo = String(request.query.orderNo ?? '').trim()
         if (!orderNo) throw new ApiFailure(Code.BAD_REQUEST, '订单号不能为空')
+        const mall = orderOfUser(ctx, userId, orderNo)
+        if (mall && mall.extra.deleted !== true)
+          return ok(orderDetailRecord(ctx, request, mall), mall.paid ? '支付成功' : '订单尚未支付')
         const recharge = rechargeOrderOf(ctx, userId, orderNo)
         if (!recharge) throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
         return ok(

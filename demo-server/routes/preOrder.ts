@@ -4,7 +4,7 @@
  */
 import type { DemoContext } from '../context'
 import { ApiFailure, Code } from '../envelope'
-import { fieldsOf, oneOf, optionalId, positiveId } from './validate'
+import { fieldsOf, oneOf, optionalId, optionalText, positiveId } from './validate'
 import { perServer } from './perServer'
 
 export const PRE_ORDER_TYPES = ['buyNow', 'shoppingCart', 'again'] as const
@@ -19,6 +19,11 @@ export interface PreOrderLine {
   price: string
   payNum: number
   productType: number
+  /** Booking of a service line: the chosen slot and day, checked and taken when the order is created. */
+  attrValueReservationId?: number
+  reservationDate?: string
+  /** The group a group-buy line joins. */
+  groupBuyActivityId?: number
 }
 
 export interface PreOrder {
@@ -56,6 +61,9 @@ export function createPreOrder(ctx: DemoContext, userId: number, body: unknown):
       price: goods.price,
       payNum,
       productType: goods.productType,
+      attrValueReservationId: optionalId(line, 'attrValueReservationId', '预约时段'),
+      reservationDate: optionalText(line, 'reservationDate') || undefined,
+      groupBuyActivityId: optionalId(line, 'groupBuyActivityId', '拼团'),
     }
   })
   const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.price) * 100) * l.payNum, 0)

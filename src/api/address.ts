@@ -83,7 +83,10 @@ export function editAddress(data: AddressSaveRecord): Promise<ApiResponse<null>>
 }
 
 /** The region path and street address of a place picked on the map. */
-export function addressMapApi(data: { latitude: number; longitude: number }): Promise<ApiResponse<MapAddress>> {
+export function addressMapApi(data: {
+  latitude: number
+  longitude: number
+}): Promise<ApiResponse<MapAddress>> {
   return request.post('address/map/resolve', data)
 }
 

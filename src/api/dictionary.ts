@@ -13,4 +13,12 @@ export function getDictType(type: DictTypeEnum): Promise<ApiResponse<DictEntry[]
   return request.get('dict/list', { type }, { noAuth: true })
 }
 
-export const dictionaryApi = { getDictType }
+/**
+ * Whether an invitation lets its holder apply for settlement: resolves when it
+ * does, rejects with the server's refusal when it does not.
+ */
+export function beforeScanCheck(directId: string | number): Promise<ApiResponse<unknown>> {
+  return request.get('merchant/settled/invite/check', { directId })
+}
+
+export const dictionaryApi = { getDictType, beforeScanCheck }

@@ -60,3 +60,43 @@ export function signInToday(): Promise<ApiResponse<SignResult>> {
 }
 
 export const integralApi = { getIntegralUser, getIntegralList, getSignInfo, signInToday }
+
+/** A 谱币 good as the points mall and its hot list show it. */
+export interface PointsGood {
+  id: number
+  name: string
+  image: string
+  /** Price in 谱币. */
+  redeemIntegral: number
+  /** Cash added to the 谱币, as text ("0.00": none). */
+  price?: string
+  sales: number
+}
+
+/** A price band of the points mall: goods up to `value` 谱币. */
+export interface PointsBand {
+  id: number
+  value: number
+}
+
+export function getPointsHotGoods(query: {
+  page: number
+  limit: number
+}): Promise<ApiResponse<PageResult<PointsGood>>> {
+  return request.get('integral/goods/hot', query, { noAuth: true })
+}
+
+export function getPointsBands(): Promise<ApiResponse<PointsBand[]>> {
+  return request.get('integral/goods/bands', undefined, { noAuth: true })
+}
+
+/** Goods of one band; band 0 is every 谱币 good. */
+export function getPointsGoods(query: {
+  bandId: number
+  page: number
+  limit: number
+}): Promise<ApiResponse<PageResult<PointsGood>>> {
+  return request.get('integral/goods/list', query, { noAuth: true })
+}
+
+export const pointsMallApi = { getPointsHotGoods, getPointsBands, getPointsGoods }

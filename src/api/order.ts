@@ -1,5 +1,6 @@
 /** Order and payment calls. */
 import request, { type ApiResponse } from '@/utils/request'
+import type { PageResult } from './types'
 
 export interface PayMethod {
   /** Pay type key: "weixin", "alipay", "yue", "commission", "dramaBean", "shoppingCredits", "lklWx", "lklAli". */
@@ -64,4 +65,101 @@ export function preOrderApi(data: PreOrderData): Promise<ApiResponse<{ orderNo: 
   return request.post('order/pre/order', data)
 }
 
-export const orderApi = { getPayConfigApi, getOrderDetail, orderNum, preOrderApi }
+/** One card of the buyer's order list. */
+export interface OrderListItem {
+  orderNo: string
+  merId: number
+  merName: string
+  status: number
+  type: number
+  secondType: number
+  paid: boolean | number
+  payPrice: string
+  totalNum: number
+  refundStatus: number
+  groupBuyRecordStatus: number
+  expirationTime: string
+  orderInfoList: OrderLine[]
+}
+
+export interface OrderLine {
+  id: number
+  productId: number
+  productName: string
+  image: string
+  sku: string
+  price: string
+  payPrice?: string
+  payNum: number
+  productType: number
+  attrValueId?: number
+  deliveryNum?: number
+  refundNum?: number
+  applyRefundNum?: number
+  groupBuyActivityId?: number
+  verifyTotalTimes?: number
+  verifyRemainingTimes?: number
+  expand?: string
+  cardSecretList?: Array<{ id?: number; cardNumber: string; secretNum: string }>
+}
+
+export interface OrderListQuery {
+  /** Tab code; -1 lists every order. */
+  status: number
+  keywords?: string
+  /** 1 narrows the list to orders of 谱币 goods. */
+  secondType?: number
+  page: number
+  limit: number
+}
+
+/** The buyer's orders, one page at a time, newest first. */
+export function orderListApi(data: OrderListQuery): Promise<ApiResponse<PageResult<OrderListItem>>> {
+  return request.get('order/list', data)
+}
+
+/** Cancels an unpaid order. */
+export function orderCancel(orderNo: string): Promise<ApiResponse<null>> {
+  return request.post('order/cancel', { orderNo })
+}
+
+/** Removes a completed or cancelled order from the buyer's lists. */
+export function orderDel(orderNo: string): Promise<ApiResponse<null>> {
+  return request.post('order/delete', { orderNo })
+}
+
+/** The buyer confirms the parcel has arrived. */
+export function orderTake(orderNo: string): Promise<ApiResponse<null>> {
+  return request.post('order/take/delivery', { orderNo })
+}
+
+export interface InvoiceApplication {
+  orderNo: string
+  invoiceType: number
+  titleType: number
+  invoiceTitle: string
+  taxNo?: string
+  companyAddress?: string
+  companyPhone?: string
+  bankName?: string
+  bankAccount?: string
+  invoiceAmount?: number
+  remark?: string
+}
+
+/** Applies for an invoice of one order. */
+export function submitOrderInvoice(data: InvoiceApplication): Promise<ApiResponse<null>> {
+  return request.post('order/invoice/apply', data)
+}
+
+export const orderApi = {
+  getPayConfigApi,
+  getOrderDetail,
+  orderNum,
+  preOrderApi,
+  orderListApi,
+  orderCancel,
+  orderDel,
+  orderTake,
+  submitOrderInvoice,
+}

@@ -3,21 +3,24 @@
  * properties. The app entry runs it on the Vue app before mounting; screen
  * tests run it through openApp's `setup` to get the same surroundings.
  */
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Store } from 'vuex'
-import util, { type Util } from '@/utils/index'
+import util, { type Util } from '@/utils/util'
 import { appConfig, type AppConfig } from '@/config/app'
 import { cache } from '@/utils/cache'
 import { imagePath } from '@/utils/path'
 import { filters, type Filters } from '@/utils/filters'
 import { createEventHub, type EventHub } from '@/utils/eventHub'
-import { locationManager } from '@/utils/location'
 import { checkLogin, toLogin } from '@/utils/loginGuard'
 import { store as appStore, type RootState } from '@/store'
 import CloseIcon from '@/components/CloseIcon/index.vue'
 import BaseMoney from '@/components/BaseMoney/index.vue'
 import CustomNavbar from '@/components/CustomNavbar/index.vue'
 import { getCssVarStyle, type CssVarStyle } from './globalData'
+import { lazyLocationManager, type LocationManagerApi } from './lazyLocationManager'
+
+/** One stand-in for the whole run: it reaches the shared manager once loaded. */
+const locationManager = lazyLocationManager()
 
 /** No screen uses it; it names the two login checks screens would otherwise import. */
 export const loginAuth = { checkLogin, toLogin }
@@ -34,6 +37,11 @@ export function installAppGlobals(app: App, options: InstallOptions = {}): void 
   app.component('CloseIcon', CloseIcon)
   app.component('BaseMoney', BaseMoney)
   app.component('CustomNavbar', CustomNavbar)
+  // Recommended goods sit below the fold of the screens that place them, so their code loads when first drawn.
+  app.component(
+    'recommend',
+    defineAsyncComponent(() => import('@/components/recommend/index.vue')),
+  )
 
   const props = app.config.globalProperties
   props.$util = util
@@ -55,7 +63,7 @@ declare module 'vue' {
     $Cache: typeof cache
     $Path: typeof imagePath
     $eventHub: EventHub
-    $locationManager: typeof locationManager
+    $locationManager: LocationManagerApi
     $LoginAuth: typeof loginAuth
     $getCssVarStyle: () => CssVarStyle
     $filters: Filters

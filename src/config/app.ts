@@ -22,6 +22,8 @@
  * | VITE_ALIPAY_SCAN_LINK_PREFIX | ALIPAY_SCAN_LINK_PREFIX |
  * | VITE_SCAN_ICON_URL         | SCAN_ICON_URL          |
  * | VITE_DEVICE_SDK_VENDOR     | DEVICE_SDK_VENDOR      |
+ * | VITE_STORAGE_BASE_URL      | STORAGE_BASE_URL       |
+ * | VITE_SETTLED_ORDER_CODE    | SETTLED_ORDER_CODE     |
  */
 
 export type ProfileName = 'DEV' | 'TEST' | 'PROD' | 'DEMO'
@@ -48,6 +50,10 @@ export interface AppConfig {
   readonly ALIPAY_SCAN_LINK_PREFIX: string
   readonly SCAN_ICON_URL: string
   readonly DEVICE_SDK_VENDOR: string
+  /** The bucket address uploaded pictures are served from, ending in "/"; cut from settlement pictures. */
+  readonly STORAGE_BASE_URL: string
+  /** The six-digit code the back end expects on a settlement's joining-fee order request. */
+  readonly SETTLED_ORDER_CODE: string
   readonly HEADER: Readonly<Record<string, string>>
   readonly HEADERPARAMS: Readonly<Record<string, string>>
   /** The token header; the hyphen inside the word is what the back end expects. */
@@ -100,6 +106,7 @@ const DEMO_DEFAULTS: Record<string, string> = {
   LAKALA_MINI_PROGRAM_ID: 'demo-lakala-cashier',
   // The demo back end signs its WeChat pay answers for this id.
   APP_WECHAT_APP_ID: 'demo-wechat-app',
+  SETTLED_ORDER_CODE: '000000',
 }
 
 /** Alipay's own published link into its scanner; a setting only so a deployment can follow a change of it. */
@@ -124,6 +131,8 @@ export function buildConfig(env: BuildEnv): AppConfig {
     ALIPAY_SCAN_LINK_PREFIX: setting(env, 'ALIPAY_SCAN_LINK_PREFIX') || ALIPAY_SCAN_DEFAULT,
     SCAN_ICON_URL: or('SCAN_ICON_URL', setting(env, 'SCAN_ICON_URL')),
     DEVICE_SDK_VENDOR: or('DEVICE_SDK_VENDOR', setting(env, 'DEVICE_SDK_VENDOR')),
+    STORAGE_BASE_URL: or('STORAGE_BASE_URL', setting(env, 'STORAGE_BASE_URL')),
+    SETTLED_ORDER_CODE: or('SETTLED_ORDER_CODE', setting(env, 'SETTLED_ORDER_CODE')),
     HEADER: Object.freeze({ 'content-type': 'application/json' }),
     HEADERPARAMS: Object.freeze({ 'content-type': 'application/x-www-form-urlencoded' }),
     TOKENNAME: 'Authori-zation',

@@ -1,20 +1,23 @@
 import type { Kit } from './index'
 import { FileStore } from './files'
+import { deferred, once, type Loader } from './deferred'
 import { createWebStorage } from './storage/web'
 import { createWebHttp } from './http/web'
 import { createWebFeedback } from './feedback/web'
 import type { WebAppIdentity } from './system/web'
 import { createWebSystem } from './system/web'
 import { createWebPrivacy } from './privacy/web'
+import { createWebLifecycle } from './lifecycle/web'
+import { recordingContext } from './canvas/context'
+import { canvasIdOf } from './canvas/validate'
 import { createWebPermission } from './permission/web'
 import { createWebLocation } from './location/web'
-import { createWebMedia } from './media/web'
-import { createWebScan } from './scan/web'
-import { createWebQrcode } from './qrcode/web'
-import { createWebPayment } from './payment/web'
-import { createWebDevice } from './device/web'
-import { createWebLifecycle } from './lifecycle/web'
-import { createWebCanvas } from './canvas/web'
+import type { MediaApi } from './media/definitions'
+import type { ScanApi } from './scan/definitions'
+import type { QrcodeApi } from './qrcode/definitions'
+import type { PaymentApi } from './payment/definitions'
+import type { DeviceApi } from './device/definitions'
+import type { CanvasApi } from './canvas/definitions'
 
 export interface WebKitOptions extends WebAppIdentity {
   /** The app's base path, so launch paths are read relative to it. */
@@ -33,8 +36,63 @@ function browserFiles(): FileStore {
   })
 }
 
+/**
+ * The device capabilities that no first screen uses (camera, scanning,
+ * payment ...) bring their browser code with the first call, so the start
+ * neither downloads nor runs it. Kept per kit, over that kit's file store.
+ */
+function deferredModules(files: FileStore) {
+  return {
+    media: once(async () => (await import('./media/web')).createWebMedia(files)),
+    scan: once(async () => (await import('./scan/web')).createWebScan()),
+    qrcode: once(async () => (await import('./qrcode/web')).createWebQrcode(files)),
+    payment: once(async () => (await import('./payment/web')).createWebPayment()),
+    device: once(async () => (await import('./device/web')).createWebDevice()),
+    canvas: once(() => import('./canvas/web')),
+  }
+}
+
+/**
+ * A drawing context is handed out at once, as on the phone; it only records,
+ * and the drawing code arrives with the first commit.
+ */
+function deferredCanvas(load: Loader<typeof import('./canvas/web')>, files: FileStore): CanvasApi {
+  const api = once(async () => (await load()).createWebCanvas(files))
+  return {
+    createCanvasContext(canvasId, element) {
+      const id = canvasIdOf(canvasId)
+      return recordingContext(id, async (commands, reserve) =>
+        (await load()).drawOnCanvas(id, element, commands, reserve),
+      )
+    },
+    ...deferred<CanvasApi>(api, { canvasToTempFilePath: true }),
+  }
+}
+
+let warmers: Array<Loader<unknown>> = []
+
+const WARM_UP_DELAY_MS = 5000
+
+/**
+ * Loads the deferred capabilities once the browser is idle after the first
+ * screen, so a tap that opens the camera or a link rarely waits for code
+ * (a picker opened long after the tap would lose the browser's permission
+ * to open it).
+ */
+export function warmDeferredKit(): void {
+  const run = () => {
+    for (const load of warmers) load().catch(() => undefined)
+  }
+  const idle = (window as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback
+  // Well after the first screen's own downloads (its data, pictures, packages), which it must not slow.
+  setTimeout(() => (idle ? idle(run, { timeout: 5000 }) : run()), WARM_UP_DELAY_MS)
+}
+
 export function createWebKit(options: WebKitOptions = {}): Kit {
   const files = browserFiles()
+  const later = deferredModules(files)
+  warmers = Object.values(later)
   return {
     name: 'web',
     storage: createWebStorage(),
@@ -44,13 +102,34 @@ export function createWebKit(options: WebKitOptions = {}): Kit {
     privacy: createWebPrivacy(),
     permission: createWebPermission(),
     location: createWebLocation(),
-    media: createWebMedia(files),
-    scan: createWebScan(),
-    qrcode: createWebQrcode(files),
-    payment: createWebPayment(),
-    device: createWebDevice(),
+    media: deferred<MediaApi>(later.media, {
+      chooseImage: true,
+      chooseVideo: true,
+      previewImage: true,
+      saveImageToPhotosAlbum: true,
+      saveFile: true,
+      openDocument: true,
+      getImageInfo: true,
+    }),
+    scan: deferred<ScanApi>(later.scan, { scanCode: true }),
+    qrcode: deferred<QrcodeApi>(later.qrcode, { makeQrCode: true }),
+    payment: deferred<PaymentApi>(later.payment, {
+      requestPayment: true,
+      getProvider: true,
+      launchMiniProgram: true,
+      share: true,
+    }),
+    device: deferred<DeviceApi>(later.device, {
+      openURL: true,
+      launchApp: true,
+      setClipboardData: true,
+      getClipboardData: true,
+      makePhoneCall: true,
+      installApk: true,
+      exitApp: true,
+    }),
+    canvas: deferredCanvas(later.canvas, files),
     lifecycle: createWebLifecycle(options.base),
-    canvas: createWebCanvas(files),
   }
 }
 

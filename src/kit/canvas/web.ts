@@ -15,14 +15,7 @@ export function createWebCanvas(files: FileStore): CanvasApi {
   return {
     createCanvasContext(canvasId: string, element?: unknown): CanvasContext {
       const id = canvasIdOf(canvasId)
-      return recordingContext(id, async (commands, reserve) => {
-        const canvas = findCanvas(id, element)
-        const ctx = canvas?.getContext('2d')
-        if (!canvas || !ctx) throw new Error(`canvas not found ${id}`)
-        const images = await loadImages(commands)
-        if (!reserve) ctx.clearRect(0, 0, canvas.width, canvas.height)
-        for (const c of commands) run(ctx, c, images)
-      })
+      return recordingContext(id, (commands, reserve) => drawOnCanvas(id, element, commands, reserve))
     },
 
     canvasToTempFilePath(options: CanvasExportOptions): Promise<CanvasExportResult> {
@@ -60,6 +53,21 @@ export function createWebCanvas(files: FileStore): CanvasApi {
       })
     },
   }
+}
+
+/** Commits recorded commands to the canvas of that id (or the element given). */
+export async function drawOnCanvas(
+  id: string,
+  element: unknown,
+  commands: CanvasCommand[],
+  reserve: boolean,
+): Promise<void> {
+  const canvas = findCanvas(id, element)
+  const ctx = canvas?.getContext('2d')
+  if (!canvas || !ctx) throw new Error(`canvas not found ${id}`)
+  const images = await loadImages(commands)
+  if (!reserve) ctx.clearRect(0, 0, canvas.width, canvas.height)
+  for (const c of commands) run(ctx, c, images)
 }
 
 function findCanvas(id: string, element: unknown): HTMLCanvasElement | null {

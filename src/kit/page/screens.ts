@@ -5,7 +5,7 @@
  * file does not exist yet opens the shared pending screen.
  */
 import { defineComponent, h, markRaw, shallowRef, reactive, type Component } from 'vue'
-import { pagesConfig } from '@/pages.config'
+import { appWindowConfig, pagesConfig } from '@/pages.config'
 import PendingScreen from '@/components/PendingScreen/index.vue'
 import type { ScreenRecord, ScreenSource } from './types'
 
@@ -14,6 +14,26 @@ type Loader = () => Promise<unknown>
 const found = import.meta.glob(['/src/pages/**/*.vue', '/src/subPackage/**/*.vue']) as Record<string, Loader>
 
 let overrides: Record<string, ScreenSource> = {}
+
+export interface LoadPacing {
+  /** Starts a background preload; at once unless the entry says otherwise. */
+  preload(run: () => void): void
+  /** Awaited before a loaded screen is handed over to be drawn; nothing unless the entry says otherwise. */
+  beforeRender(): Promise<void> | void
+}
+
+const immediate: LoadPacing = { preload: (run) => run(), beforeRender: () => undefined }
+let pacing: LoadPacing = immediate
+
+/**
+ * How loading is spread over the browser's tasks. The browser entry starts
+ * preloads and draws each screen in tasks of their own, so neither lengthens
+ * the task that mounted the app or handled a tap (a screen that needs a
+ * package sooner loads it at once by itself). Tests keep everything at once.
+ */
+export function setLoadPacing(next: Partial<LoadPacing> | undefined): void {
+  pacing = { ...immediate, ...next }
+}
 
 /** Replaces the screen files for some routes (tests give fixture screens). */
 export function setScreenOverrides(map: Record<string, ScreenSource> | undefined): void {
@@ -40,10 +60,23 @@ export async function loadModule(path: string): Promise<Component | null> {
   return loader ? resolveSource(loader as ScreenSource) : null
 }
 
+/**
+ * Starts fetching a screen's code ahead of its navigation (the entry does so
+ * for the launch screen while the app is still mounting). Errors are left
+ * to the navigation, which loads the same module again.
+ */
+export function prefetchScreen(route: string): void {
+  const path = route.split('?')[0].replace(/^\/+/, '') || appWindowConfig.entryPagePath
+  if (overrides[path]) return
+  found[fileOf(path)]?.().catch(() => undefined)
+}
+
 /** The screen component for a route: its file, or the pending screen. */
 export async function loadScreen(record: ScreenRecord): Promise<Component> {
   const component = (await loadModule(record.path)) ?? PendingScreen
   if (component !== PendingScreen) attachHosted(component, record)
+  const pause = pacing.beforeRender()
+  if (pause) await pause
   return component
 }
 
@@ -94,7 +127,10 @@ export function preloadFor(route: string): void {
   if (!rule) return
   for (const name of rule.packages) {
     if (packageState(name) !== 'idle') continue
-    loadPackage(name).catch((error) => console.error(`[page] preload of ${name} failed`, error))
+    pacing.preload(() => {
+      if (packageState(name) !== 'idle') return
+      loadPackage(name).catch((error) => console.error(`[page] preload of ${name} failed`, error))
+    })
   }
 }
 

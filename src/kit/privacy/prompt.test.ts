@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryKit } from '../memory'
 import { PrivacyPromptFlow, safeLinkAddress, type PrivacyPromptConfig, type PromptState } from './prompt'
 import { PRIVACY_ANSWER_KEY, createWebPrivacy, whenPrivacyAgreed } from './web'
@@ -88,6 +88,11 @@ describe('first-run prompt in the browser', () => {
 
   const prompt = () => document.querySelector('[data-privacy-prompt]')
   const title = () => prompt()?.querySelector('h2')?.textContent
+  // The prompt's drawing code loads when the prompt is due, so it appears a moment later.
+  const shown = () =>
+    vi.waitFor(() => {
+      if (!prompt()) throw new Error('no prompt yet')
+    })
   const press = (text: string) => {
     const button = Array.from(prompt()?.querySelectorAll('button') ?? []).find((b) => b.textContent === text)
     if (!button) throw new Error(`no button "${text}" on "${title()}"`)
@@ -97,6 +102,7 @@ describe('first-run prompt in the browser', () => {
   it('holds the start until 同意, then records consent and goes away', async () => {
     let started = false
     const ready = whenPrivacyAgreed(config).then(() => (started = true))
+    await shown()
     expect(title()).toBe('用户协议和隐私政策')
     await Promise.resolve()
     expect(started).toBe(false)
@@ -112,6 +118,7 @@ describe('first-run prompt in the browser', () => {
   it('ends on the end screen after refusing twice, records nothing, and starts over from there', async () => {
     let started = false
     const ready = whenPrivacyAgreed(config).then(() => (started = true))
+    await shown()
     press('暂不同意')
     expect(title()).toBe('温馨提示')
     press('退出应用')
@@ -129,8 +136,9 @@ describe('first-run prompt in the browser', () => {
     expect(createWebPrivacy().getPrivacyAgreed()).toBe(true)
   })
 
-  it('draws the messages as text with the two agreement links opening beside the app', () => {
+  it('draws the messages as text with the two agreement links opening beside the app', async () => {
     void whenPrivacyAgreed(config)
+    await shown()
     const links = Array.from(prompt()!.querySelectorAll('a'))
     expect(links.map((a) => [a.textContent, a.getAttribute('href'), a.target, a.rel])).toEqual([
       [
@@ -151,14 +159,27 @@ describe('first-run prompt in the browser', () => {
     expect(prompt()!.textContent).toContain('某某科技开发通用工具库仅在同意后')
   })
 
-  it('turns a link that is not http or https into plain text', () => {
+  it('turns a link that is not http or https into plain text', async () => {
     const hostile: PrivacyPromptConfig = {
       ...config,
       first: { ...config.first, message: [[{ text: '《隐私政策》', href: 'javascript:alert(1)' }]] },
     }
     void whenPrivacyAgreed(hostile)
+    await shown()
     expect(prompt()!.querySelector('a')).toBeNull()
     expect(prompt()!.textContent).toContain('《隐私政策》')
+  })
+
+  it('loads the prompt texts only when no consent is on record', async () => {
+    const load = vi.fn(async () => config)
+    localStorage.setItem(PRIVACY_ANSWER_KEY, '1')
+    await whenPrivacyAgreed(load)
+    expect(load).not.toHaveBeenCalled()
+    localStorage.clear()
+    void whenPrivacyAgreed(load)
+    await shown()
+    expect(load).toHaveBeenCalledOnce()
+    expect(title()).toBe('用户协议和隐私政策')
   })
 
   it('lets the agreement screen open without asking, so the prompt links can be read', async () => {

@@ -13,7 +13,8 @@ import {
   SetSelectMerId,
 } from '@/store/mutation-types'
 import { bindLoginStore } from '@/utils/loginGuard'
-import { BACK_URL, ELECTR_PRINTING_SWITCH, HETONG_ID, REDIRECT } from '@/config/cacheKeys'
+import { BACK_URL, ELECTR_PRINTING_SWITCH, HETONG_ID, PLAT_CHAT_CONFIG, REDIRECT } from '@/config/cacheKeys'
+import { cache } from '@/utils/cache'
 import { installAppGlobals } from '@/app/install'
 import { openApp, type OpenedApp } from '../../../test/openApp'
 
@@ -285,6 +286,21 @@ describe('menusTap', () => {
     vm.menusTap('/zemo')
     expect(phone.feedback.lastToast).toMatchObject({ title: '暂无云川族汇访问权限', icon: 'none' })
     expect(sent('vexlo/sso/ticket')).toHaveLength(1)
+  })
+  it('routes the customer-service entry by the cached platform configuration', async () => {
+    await start()
+    const vm = opened!.vm as unknown as { menusTap(url: string): void }
+    vm.menusTap('/pages/service/index')
+    expect(phone.feedback.lastToast).toMatchObject({ title: '客服配置获取失败', icon: 'none' })
+
+    cache.setItem({
+      name: PLAT_CHAT_CONFIG,
+      value: { serviceType: 'hotline', serviceLink: '', servicePhone: '400-1' },
+    })
+    vm.menusTap('/pages/service/index')
+    await opened!.flush()
+    expect(phone.device.calls).toContainEqual({ op: 'makePhoneCall', phoneNumber: '400-1' })
+    expect(topRoute()).toBe(USER)
   })
 })
 

@@ -35,6 +35,7 @@ describe('menuAction', () => {
     ],
     ['an http address', 'https://x.example/a', signedIn, { kind: 'browser', url: 'https://x.example/a' }],
     ['a tab route', '/pages/index/index', signedIn, { kind: 'navigate', url: '/pages/index/index' }],
+    ['the customer-service route', '/pages/service/index', signedIn, { kind: 'chat' }],
   ])('%s', (_name, url, screen, expected) => {
     expect(menuAction(url, screen)).toEqual(expected)
   })

@@ -178,6 +178,7 @@ export type MenuAction =
   | { kind: 'none' }
   | { kind: 'browser'; url: string }
   | { kind: 'navigate'; url: string }
+  | { kind: 'chat' }
 
 /** What `menusTap(url)` does, tested in this order. */
 export function menuAction(
@@ -191,6 +192,9 @@ export function menuAction(
       : { kind: 'toast', text: NO_VEXLO_ACCESS_TEXT }
   }
   if (url === VIP_PAID_ROUTE && screen.userInfo.paidMemberPaidEntrance === 0) return { kind: 'none' }
+  // No screen is registered under the service route: the platform's
+  // customer-service configuration decides where it leads.
+  if (url === SERVICE_ROUTE) return { kind: 'chat' }
   if (typeof url === 'string' && url.startsWith('http')) return { kind: 'browser', url }
   return { kind: 'navigate', url }
 }

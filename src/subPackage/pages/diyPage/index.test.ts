@@ -125,8 +125,9 @@ describe('diy-page', () => {
     expect(blockNames(w)).toEqual([])
     expect(w.findAll('.diy-page__name').map((n) => n.text())).toEqual(['大米杂粮', '食用油', '时令水果'])
     expect(w.find('.diy-page__more').exists()).toBe(false)
-    expect(w.find('.recommend').text()).toContain('为你推荐')
-    expect(w.findAll('.goods-grid__item').length).toBeGreaterThan(0)
+    // The category's recommended goods, from the demo's seeded catalogue.
+    expect(w.find('.recommend').text()).toContain('猜你喜欢')
+    expect(w.find('.recommend').text()).toContain('五常稻花香大米')
 
     await tabs[0].trigger('click')
     await flushPromises()

@@ -1,0 +1,188 @@
+/**
+ * After-sales requests of the buyer. A request is kept on its order
+ * (`extra.refunds`), where the staff screens find it; the amount is worked
+ * out here from what the line paid, never taken from the client.
+ */
+import type { FastifyRequest } from 'fastify'
+import { defineRoutes } from './module'
+import { currentUserId, type DemoContext } from '../context'
+import { ApiFailure, Code, ok } from '../envelope'
+import {
+  dateTimeText,
+  newOrderNo,
+  orderOfUser,
+  ordersOfUser,
+  type DemoOrder,
+  type DemoOrderLine,
+} from '../orderStore'
+import {
+  fieldsOf,
+  optionalText,
+  pageOfList,
+  pagingOf,
+  positiveId,
+  requiredText,
+  type Fields,
+} from './validate'
+
+const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
+
+export const REFUND_REASONS = ['拍错/多拍/不想要', '商品与描述不符', '质量问题', '少件/漏发', '其他']
+export const RETURN_GOODS_TYPES = [
+  { value: 1, name: '快递退回' },
+  { value: 2, name: '到店退货' },
+]
+const EXPLAIN_MAX = 100
+const IMAGES_MAX = 4
+/** Order states with nothing to refund yet (unpaid) or any more (cancelled). */
+const CLOSED = [0, 9]
+/** States in which goods have left the shop, so they can be sent back. */
+const SHIPPED = [2, 4, 5, 6]
+
+export interface DemoRefund {
+  refundOrderNo: string
+  orderNo: string
+  orderInfoId: number
+  refundStatus: number
+  refundPrice: string
+  applyRefundNum: number
+  afterSalesType: number
+  returnGoodsType: number
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  refundReasonWapImg: string
+  createTime: number
+}
+
+export function refundsOf(order: DemoOrder): DemoRefund[] {
+  if (!Array.isArray(order.extra.refunds)) order.extra.refunds = []
+  return order.extra.refunds as DemoRefund[]
+}
+
+function refundableNum(line: DemoOrderLine): number {
+  return Math.max(0, line.payNum - line.applyRefundNum - line.refundNum)
+}
+
+const cents = (text: string) => Math.round(Number(text) * 100)
+const money = (c: number) => (c / 100).toFixed(2)
+
+/** The share of what the line paid for `num` units; the last units take the rounding remainder. */
+export function refundCents(line: DemoOrderLine, num: number): number {
+  const paid = cents(line.payPrice)
+  const unit = Math.floor(paid / line.payNum)
+  const left = refundableNum(line)
+  return num >= left ? paid - unit * (line.payNum - left) : unit * num
+}
+
+function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: DemoOrder; line: DemoOrderLine } {
+  const orderNo = requiredText(fields, 'orderNo', '订单号')
+  const order = orderOfUser(ctx, userId, orderNo)
+  if (!order || order.extra.deleted === true) throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
+  const lineId = positiveId(fields, 'orderInfoId', '订单商品')
+  const line = order.lines.find((l) => l.id === lineId)
+  if (!line) throw new ApiFailure(Code.NOT_FOUND, '订单商品不存在')
+  if (!order.paid || CLOSED.includes(order.status)) throw bad('该订单不能申请售后')
+  return { order, line }
+}
+
+function typesFor(order: DemoOrder): number[] {
+  return SHIPPED.includes(order.status) ? [1, 2] : [1]
+}
+
+function recordOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, refund: DemoRefund) {
+  const line = order.lines.find((l) => l.id === refund.orderInfoId)
+  return {
+    ...refund,
+    createTime: dateTimeText(refund.createTime),
+    productName: line?.productName ?? '',
+    image: line?.image ? ctx.assetUrl(request, line.image) : '',
+    sku: line?.sku ?? '',
+    price: line?.price ?? '',
+  }
+}
+
+export default defineRoutes({
+  name: 'afterSales',
+
+  api(api, ctx) {
+    const login = { config: { login: true } }
+
+    api.get('/refund/apply/info', login, async (request) => {
+      const { order, line } = lineOf(ctx, currentUserId(request), fieldsOf(request.query))
+      const left = refundableNum(line)
+      return ok({
+        orderNo: order.orderNo,
+        orderInfo: {
+          id: line.id,
+          image: line.image ? ctx.assetUrl(request, line.image) : '',
+          productName: line.productName,
+          sku: line.sku,
+          price: line.price,
+          payPrice: line.payPrice,
+          payNum: line.payNum,
+          productType: line.productType,
+          groupBuyActivityId: line.groupBuyActivityId,
+        },
+        refundableNum: left,
+        refundablePrice: money(left > 0 ? refundCents(line, left) : 0),
+        reasonList: REFUND_REASONS,
+        returnGoodsTypeList: RETURN_GOODS_TYPES,
+        afterSalesTypes: typesFor(order),
+      })
+    })
+
+    api.post('/refund/apply', login, async (request) => {
+      const fields = fieldsOf(request.body)
+      const { order, line } = lineOf(ctx, currentUserId(request), fields)
+      const left = refundableNum(line)
+      if (left === 0) throw bad('该商品已申请过售后')
+      const num = positiveId(fields, 'num', '退货件数')
+      if (num > left) throw bad(`最多可申请${left}件`)
+      // Group buys and punch cards go back whole.
+      if ((line.groupBuyActivityId > 0 || line.productType === 8) && num !== left)
+        throw bad('该商品须全部退回')
+      const afterSalesType = Number(optionalText(fields, 'afterSalesType') || 1)
+      if (!typesFor(order).includes(afterSalesType)) throw bad('商品尚未发货，只能申请仅退款')
+      const returnGoodsType = afterSalesType === 2 ? Number(optionalText(fields, 'returnGoodsType')) : 0
+      if (afterSalesType === 2 && !RETURN_GOODS_TYPES.some((t) => t.value === returnGoodsType))
+        throw bad('请选择退货方式')
+      const reason = requiredText(fields, 'refundReasonWap', '退款原因')
+      if (!REFUND_REASONS.includes(reason)) throw bad('退款原因无效')
+      const explain = optionalText(fields, 'refundReasonWapExplain')
+      if ([...explain].length > EXPLAIN_MAX) throw bad(`备注说明不能超过${EXPLAIN_MAX}字`)
+      const images = optionalText(fields, 'refundReasonWapImg').split(',').filter(Boolean)
+      if (images.length > IMAGES_MAX) throw bad(`凭证最多${IMAGES_MAX}张`)
+      if (images.some((url) => !/^https?:\/\//.test(url))) throw bad('凭证图片地址无效')
+      const refund: DemoRefund = {
+        refundOrderNo: newOrderNo(ctx, 'SH'),
+        orderNo: order.orderNo,
+        orderInfoId: line.id,
+        refundStatus: 0,
+        refundPrice: money(refundCents(line, num)),
+        applyRefundNum: num,
+        afterSalesType,
+        returnGoodsType,
+        refundReasonWap: reason,
+        refundReasonWapExplain: explain,
+        refundReasonWapImg: images.join(','),
+        createTime: ctx.now(),
+      }
+      refundsOf(order).push(refund)
+      line.applyRefundNum += num
+      order.extra.refundReasonTime = dateTimeText(refund.createTime)
+      return ok({ refundOrderNo: refund.refundOrderNo }, '申请成功')
+    })
+
+    api.get('/refund/list', login, async (request) => {
+      const { page, limit } = pagingOf(fieldsOf(request.query), undefined, 10)
+      const rows = ordersOfUser(ctx, currentUserId(request))
+        .flatMap((order) => refundsOf(order).map((refund) => ({ order, refund })))
+        .sort((a, b) => b.refund.createTime - a.refund.createTime)
+      const paged = pageOfList(rows, page, limit)
+      return ok({
+        ...paged,
+        list: paged.list.map(({ order, refund }) => recordOut(ctx, request, order, refund)),
+      })
+    })
+  },
+})

@@ -1,0 +1,78 @@
+/** After-sales requests: what a line allows, asking, and the buyer's requests. */
+import request, { type ApiResponse } from '@/utils/request'
+import type { PageResult } from './types'
+
+export interface ReturnGoodsType {
+  value: number
+  name: string
+}
+
+/** What the request form needs for one order line. */
+export interface RefundApplyInfo {
+  orderNo: string
+  orderInfo: {
+    id: number
+    image: string
+    productName: string
+    sku: string
+    price: string
+    /** What was paid for the whole line. */
+    payPrice: string
+    payNum: number
+    productType: number
+    groupBuyActivityId: number
+  }
+  /** Units that may still be asked for. */
+  refundableNum: number
+  /** What the refundable units paid; the expected refund for all of them. */
+  refundablePrice: string
+  reasonList: string[]
+  returnGoodsTypeList: ReturnGoodsType[]
+  /** The after-sales types this line allows (1 refund only, 2 return and refund). */
+  afterSalesTypes: number[]
+}
+
+export interface RefundApplyData {
+  orderNo: string
+  orderInfoId: number
+  num: number
+  afterSalesType: number
+  /** 0 when nothing goes back, 1 by express, 2 at the shop. */
+  returnGoodsType: number
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  /** Proof picture addresses joined by ",". */
+  refundReasonWapImg: string
+}
+
+/** One after-sales request as the list shows it. */
+export interface RefundRecord {
+  refundOrderNo: string
+  orderNo: string
+  refundStatus: number
+  refundPrice: string
+  applyRefundNum: number
+  afterSalesType: number
+  createTime: string
+  productName: string
+  image: string
+  sku: string
+}
+
+export function refundApplyInfo(orderNo: string, orderInfoId: number): Promise<ApiResponse<RefundApplyInfo>> {
+  return request.get('refund/apply/info', { orderNo, orderInfoId })
+}
+
+/** `data` is the number of the new request. */
+export function refundApply(data: RefundApplyData): Promise<ApiResponse<{ refundOrderNo: string }>> {
+  return request.post('refund/apply', data)
+}
+
+export function refundList(query: {
+  page: number
+  limit: number
+}): Promise<ApiResponse<PageResult<RefundRecord>>> {
+  return request.get('refund/list', query)
+}
+
+export const afterSalesApi = { refundApplyInfo, refundApply, refundList }

@@ -1,0 +1,87 @@
+/** The catalogue's calls against the demo back end, through the memory kit and the real request layer. */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { installKit } from '@/kit'
+import { createMemoryKit } from '@/kit/memory'
+import { bindLoginGuard, bindPageStack, bindRequestStore } from '@/utils/request'
+import { wireDemoBackend } from '../../test/demoBackend'
+import type { DemoServer } from '../../demo-server/app'
+import { cartBatchAddApi, getProductDetail, getProductList } from './product'
+import { getMerDiyInfoApi, getMerIndexInfoApi, getMerListApi } from './merchant'
+import { getArticleDetails } from './article'
+
+let server: DemoServer
+const tokens: { token?: string } = {}
+
+beforeEach(() => {
+  const kit = createMemoryKit()
+  installKit(kit)
+  server = wireDemoBackend(kit)
+  delete tokens.token
+  bindRequestStore({ state: { app: tokens }, commit: () => undefined })
+  bindLoginGuard({ checkLogin: () => Boolean(tokens.token), toLogin: vi.fn() })
+  bindPageStack({ getCurrentPages: () => [], switchTab: () => undefined })
+})
+
+afterEach(async () => {
+  bindRequestStore(undefined)
+  bindLoginGuard(undefined)
+  bindPageStack(undefined)
+  await server.close()
+})
+
+describe('goods', () => {
+  it('finds goods of a top category through its children, of one shop, and by keyword', async () => {
+    const ids = async (q: object) =>
+      (await getProductList({ page: 1, limit: 20, ...q })).data.list.map((g) => g.id)
+    expect(await ids({ cid: 1 })).toEqual([101, 102, 103])
+    expect(await ids({ merId: 2, salesOrder: 'desc' })).toEqual([201, 202])
+    expect(await ids({ keyword: '蜂蜜' })).toEqual([201])
+    await expect(getProductList({ page: 1, limit: 20, keyword: '茶'.repeat(21) })).rejects.toBe(
+      '搜索内容不能超过20个字',
+    )
+  })
+
+  it('offers a group only on a group-buy page of group-buy goods', async () => {
+    expect((await getProductDetail(201, { mt: 2, gd: 7 })).data?.groupBuy).toEqual({
+      id: 7,
+      people: 2,
+      price: '70.40',
+    })
+    expect((await getProductDetail(201, { mt: 0 })).data?.groupBuy).toBeNull()
+    expect((await getProductDetail(101, { mt: 2 })).data?.groupBuy).toBeNull()
+    await expect(getProductDetail(999)).rejects.toBe('商品不存在或已下架')
+  })
+
+  it('adds to the cart only for a signed-in user and within the stock', async () => {
+    await expect(cartBatchAddApi([{ productId: 101, cartNum: 1 }])).rejects.toEqual({ msg: '未登录' })
+    tokens.token = server.demo.tokens.issue(1)
+    await expect(cartBatchAddApi([{ productId: 103, cartNum: 80 }])).resolves.toMatchObject({ code: 200 })
+    await expect(cartBatchAddApi([{ productId: 103, cartNum: 1 }])).rejects.toBe('高山脆红苹果 10 斤库存不足')
+  })
+})
+
+describe('shops', () => {
+  it('answers an unknown shop with empty data and a shop design only for its own shop', async () => {
+    expect((await getMerIndexInfoApi(99)).data).toBeNull()
+    expect((await getMerDiyInfoApi(1, 0)).data).toMatchObject({ id: 101, title: '岚禾自营旗舰店' })
+    expect((await getMerDiyInfoApi(1, 111)).data).toMatchObject({ title: '岚禾年货节', isBgPic: 1 })
+    expect((await getMerDiyInfoApi(2, 111)).data).toBeNull()
+  })
+
+  it('filters the shop search by own shops and category', async () => {
+    const names = async (q: object) =>
+      (await getMerListApi({ page: 1, limit: 10, ...q })).data.list.map((s) => s.id)
+    expect(await names({})).toEqual([1, 2, 3])
+    expect(await names({ isSelf: 1 })).toEqual([1])
+    expect(await names({ categoryId: 3 })).toEqual([3])
+    expect(await names({ keywords: '蜂农' })).toEqual([2])
+  })
+})
+
+describe('articles', () => {
+  it('counts each read after answering with the count before it', async () => {
+    expect((await getArticleDetails(2)).data?.visit).toBe(41)
+    expect((await getArticleDetails(2)).data?.visit).toBe(42)
+    await expect(getArticleDetails(9)).rejects.toBe('文章不存在')
+  })
+})

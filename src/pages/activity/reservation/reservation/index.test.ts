@@ -1,0 +1,121 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { installKit } from '@/kit'
+import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { resetAppStore } from '@/store'
+import { bindLoginStore } from '@/utils/loginGuard'
+import { installAppGlobals } from '@/app/install'
+import { LOGIN_STATUS_TOKEN, RESERVATION_INFO } from '@/config/cacheKeys'
+import { openApp, type OpenedApp } from '../../../../../test/openApp'
+import { wireDemoBackend } from '../../../../../test/demoBackend'
+import type { DemoServer } from '../../../../../demo-server/app'
+
+const ROUTE = 'pages/activity/reservation/reservation/index'
+const CHECKOUT = 'pages/goods/order_confirm/index'
+const Root = defineComponent({ globalData: { spread: 0, theme: 'theme1' } })
+
+let opened: OpenedApp | undefined
+let server: DemoServer | undefined
+let phone: MemoryKit
+
+afterEach(async () => {
+  opened?.unmount()
+  opened = undefined
+  bindLoginStore(undefined)
+  await server?.close()
+  server = undefined
+})
+
+async function open(query: Record<string, string> = { id: '401' }) {
+  phone = createMemoryKit({ launch: { path: ROUTE, query: {} } })
+  server = wireDemoBackend(phone)
+  phone.storage.setStorageSync(LOGIN_STATUS_TOKEN, server.demo.tokens.issue(1))
+  installKit(phone)
+  const store = resetAppStore()
+  bindLoginStore(store)
+  opened = await openApp({
+    route: ROUTE,
+    query,
+    kit: phone,
+    App: Root,
+    setup: (app) => installAppGlobals(app, { store }),
+  })
+  await until(() => slots().length > 0)
+}
+
+async function until(done: () => boolean) {
+  for (let i = 0; i < 400 && !done(); i++) {
+    await new Promise((r) => setTimeout(r, 5))
+    await opened?.flush()
+  }
+  if (!done()) throw new Error('timed out')
+}
+
+const el = () => opened!.el
+const text = () => el().textContent?.replace(/\s+/g, ' ') ?? ''
+const $ = (selector: string) => el().querySelector(selector) as HTMLElement
+const slots = () => [...el().querySelectorAll<HTMLElement>('.booking__slot')]
+const top = () => opened!.pages().at(-1)!
+const byText = (selector: string, t: string) =>
+  [...el().querySelectorAll<HTMLElement>(selector)].find((n) => n.textContent?.includes(t))!
+
+async function tap(node: HTMLElement) {
+  node.click()
+  await opened!.flush()
+}
+
+async function type(selector: string, value: string) {
+  const input = $(selector) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await opened!.flush()
+}
+
+describe('service booking screen', () => {
+  it('books a slot in the store and hands the booking to checkout', async () => {
+    await open()
+    expect(text()).toContain('上门服务')
+    expect(text()).toContain('设置上门地址')
+    expect(text()).toContain('放号规则：用户只能预约7天之内的日期')
+    expect(slots()).toHaveLength(10)
+    expect($('.booking__fold').textContent).toContain('展开全部')
+
+    await tap(byText('.booking__tab', '到店服务'))
+    expect(text()).toContain('族谱文化书坊')
+    expect(text()).not.toContain('设置上门地址')
+    expect(($('input[name=reservationName]') as HTMLInputElement).maxLength).toBe(12)
+
+    await tap(byText('.booking__option', '2小时'))
+    expect($('.booking__price').textContent).toContain('369.00')
+
+    await tap($('.booking__next'))
+    expect(phone.feedback.toasts).toContain('请选择预约时段')
+
+    const free = slots().find((s) => !s.classList.contains('booking__slot--off'))!
+    await tap(free)
+    await type('input[name=reservationName]', '王五')
+    await type('input[name=reservationPhone]', '13912345678')
+    await new Promise((r) => setTimeout(r, 550))
+    await tap($('.booking__next'))
+    await until(() => top().route === CHECKOUT && Boolean(el().querySelector('.confirm__booking')))
+
+    const booking = phone.storage.getStorageSync(RESERVATION_INFO) as Record<string, unknown>
+    expect(booking).toMatchObject({ shippingType: 4, addressId: 0, reservationName: '王五' })
+    expect(String(booking.reservationTime)).toBe(free.textContent?.trim().slice(0, 11))
+    expect(el().querySelector('.confirm__booking')?.textContent).toContain(
+      `预约时间： ${booking.reservationDate}`,
+    )
+  })
+
+  it('keeps the quantity within the product’s limits', async () => {
+    await open()
+    const minus = $('.booking__minus')
+    const plus = $('.booking__plus')
+    expect(minus.classList).toContain('booking__step--off')
+    await tap(plus)
+    await tap(plus)
+    await tap(plus)
+    expect(($('input[name=cartNum]') as HTMLInputElement).value).toBe('3')
+    expect(plus.classList).toContain('booking__step--off')
+  })
+})

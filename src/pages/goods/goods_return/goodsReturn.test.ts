@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest'
+import {
+  checkRefund,
+  initialType,
+  numArrayOf,
+  refundPayload,
+  refundPriceOf,
+  type RefundForm,
+} from './goodsReturn'
+import { joinRecords } from '../user_return_list/userReturnList'
+import type { RefundRecord } from '@/api/afterSales'
+
+const info = (payPrice: string, payNum: number, refundableNum: number, refundablePrice: string) => ({
+  orderInfo: { payPrice, payNum } as never,
+  refundableNum,
+  refundablePrice,
+})
+
+describe('refund amount', () => {
+  it.each([
+    [info('100.00', 3, 3, '100.00'), 1, '33.33'],
+    [info('100.00', 3, 3, '100.00'), 2, '66.66'],
+    [info('100.00', 3, 3, '100.00'), 3, '100.00'],
+    // One unit already asked for: the rest of the money goes with the last units.
+    [info('100.00', 3, 2, '66.67'), 2, '66.67'],
+    [info('9.90', 1, 1, '9.90'), 0, '0.00'],
+  ])('%o for %i units is %s', (line, num, price) => {
+    expect(refundPriceOf(line, num)).toBe(price)
+  })
+
+  it('offers 1 up to what is left, nothing for a bad count', () => {
+    expect(numArrayOf(3)).toEqual([1, 2, 3])
+    expect(numArrayOf(undefined)).toEqual([])
+    expect(numArrayOf(-2)).toEqual([])
+  })
+
+  it.each([
+    ['2', [1, 2], 2],
+    ['2', [1], 1],
+    ['', [1, 2], 1],
+    [undefined, [], 1],
+  ])('asked type %o with allowed %o starts as %i', (asked, allowed, type) => {
+    expect(initialType(asked, allowed)).toBe(type)
+  })
+})
+
+const form = (over: Partial<RefundForm> = {}): RefundForm => ({
+  orderNo: 'D1',
+  lineId: 7,
+  afterSalesType: 2,
+  returnGoodsType: [
+    { value: 1, name: '快递退回' },
+    { value: 2, name: '到店退货' },
+  ],
+  returnGoodsTypeIndex: 1,
+  numArray: [1, 2],
+  numIndex: 1,
+  RefundArray: ['质量问题'],
+  index: 0,
+  explain: ' 坏了 ',
+  images: ['https://img/a.png', 'https://img/b.png'],
+  ...over,
+})
+
+describe('refund request', () => {
+  it.each([
+    [{ numArray: [] }, '该商品没有可申请售后的数量'],
+    [{ returnGoodsType: [] }, '请选择退货方式'],
+    [{ index: -1 }, '请选择退款原因'],
+    [{ explain: '字'.repeat(101) }, '备注说明不能超过100字'],
+    [{ explain: '字'.repeat(100) }, ''],
+    [{ images: ['a', 'b', 'c', 'd', 'e'] }, '凭证最多4张'],
+    [{ afterSalesType: 1, returnGoodsType: [] }, ''],
+  ])('%o gives %o', (over, message) => {
+    expect(checkRefund(form(over))).toBe(message)
+  })
+
+  it('sends the chosen values, and no return method for a refund only', () => {
+    expect(refundPayload(form())).toEqual({
+      orderNo: 'D1',
+      orderInfoId: 7,
+      num: 2,
+      afterSalesType: 2,
+      returnGoodsType: 2,
+      refundReasonWap: '质量问题',
+      refundReasonWapExplain: '坏了',
+      refundReasonWapImg: 'https://img/a.png,https://img/b.png',
+    })
+    expect(refundPayload(form({ afterSalesType: 1 })).returnGoodsType).toBe(0)
+  })
+})
+
+describe('after-sales list paging', () => {
+  const rec = (no: string) => ({ refundOrderNo: no }) as RefundRecord
+  it('joins pages without repeating a row and stops on a short page or the total', () => {
+    expect(joinRecords([rec('a')], { list: [rec('a'), rec('b')], total: 5 }, 2)).toEqual({
+      list: [rec('a'), rec('b')],
+      finished: false,
+    })
+    expect(joinRecords([], { list: [rec('a')], total: 1 }, 2).finished).toBe(true)
+    expect(joinRecords([rec('a')], { list: [rec('b'), rec('c')], total: 3 }, 2).finished).toBe(true)
+    expect(joinRecords([], null, 2)).toEqual({ list: [], finished: true })
+  })
+})

@@ -1,0 +1,105 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { openOrderScreen, stubScreen, type OrderScreen } from '../../../../test/orderScreens'
+
+const DETAILS = 'pages/goods/order_details/index'
+const VIRTUAL = 'pages/goods/virtual_order_details/index'
+const stubs = {
+  'pages/users/login/index': stubScreen('login'),
+  'pages/goods/order_payment/index': stubScreen('payment'),
+  'pages/goods/order_logistics/index': stubScreen('shipments'),
+  'pages/goods/invoice_apply/index': stubScreen('invoice'),
+  'pages/goods/order_list/index': stubScreen('order list'),
+}
+
+let screen: OrderScreen | undefined
+afterEach(async () => {
+  await screen?.close()
+  screen = undefined
+})
+
+const footerButtons = () =>
+  [...screen!.opened.el.querySelectorAll('.order-bottom-bar__button')].map((b) => b.textContent?.trim())
+const status = async (orderNo: string) =>
+  (
+    await screen!.server.inject({
+      url: `/api/front/order/detail?orderNo=${orderNo}`,
+      headers: { 'Authori-zation': screen!.token },
+    })
+  ).json().data
+
+describe('virtual order details', () => {
+  it('hands over a paid card password and copies it exactly', async () => {
+    screen = await openOrderScreen(VIRTUAL, { query: { orderNo: 'DEMO2024000007' }, screens: stubs })
+    expect(screen.$('.virtual-details__status')?.textContent).toBe('待使用')
+    expect(screen.text()).toContain('配送方式：自动发货')
+    expect(screen.text()).toContain('卡号：ZC2024-0001')
+    expect(screen.text()).toContain('支付状态：已支付')
+    expect(screen.text()).toContain('支付方式：余额')
+    // Status 3 keeps the footer, with nothing in it.
+    expect(screen.$('.virtual-details__footer')).not.toBeNull()
+    expect(footerButtons()).toEqual([])
+
+    await screen.tap(screen.$('.virtual-details__secret button'))
+    expect(screen.kit.device.clipboard).toBe('卡号:ZC2024-0001,密码:LH8Q-2X7M')
+    expect(screen.kit.feedback.toasts).toContain('复制成功')
+  })
+
+  it('shows the cloud-drive text of a paid order and no progress bar or empty note panel', async () => {
+    screen = await openOrderScreen(VIRTUAL, { query: { orderNo: 'DEMO2024000008' }, screens: stubs })
+    expect(screen.text()).toContain('云盘信息：链接：https://pan.example/s/demo 提取码：lh24')
+    expect(screen.text()).toContain('买家留言：-')
+    expect(screen.text()).not.toContain('卡密信息')
+    expect(footerButtons()).toEqual(['删除订单'])
+  })
+})
+
+describe('order details', () => {
+  it('cancels an unpaid order, then offers to delete it and leaves after deleting', async () => {
+    screen = await openOrderScreen(DETAILS, { query: { orderNo: 'DEMO2024000001' }, screens: stubs })
+    expect(screen.text()).toContain('支付状态：未支付')
+    expect(screen.text()).not.toContain('支付方式')
+    expect(screen.$('.order-progress')).not.toBeNull()
+    expect(footerButtons()).toEqual(['取消订单', '立即付款'])
+
+    screen.kit.feedback.answerModal(true)
+    await screen.tap('取消订单')
+    expect(screen.kit.feedback.toasts).toContain('取消成功')
+    expect(screen.$('.order-details__status')?.textContent).toBe('已取消')
+    expect(screen.$('.order-progress')).toBeNull()
+    expect(footerButtons()).toEqual(['删除订单'])
+
+    screen.kit.feedback.answerModal(true)
+    await screen.tap('删除订单')
+    expect(screen.topRoute()).toBe('pages/goods/order_list/index')
+    expect((await status('DEMO2024000001')) ?? null).toBeNull()
+  })
+
+  it('confirms receipt, after which no footer shows, and lists only the prices that apply', async () => {
+    screen = await openOrderScreen(DETAILS, { query: { orderNo: 'DEMO2024000003' }, screens: stubs })
+    expect(screen.text()).toContain('平台优惠：-￥10.00')
+    expect(screen.text()).toContain('实付款：￥118.00')
+    expect(screen.text()).not.toContain('店铺优惠')
+    expect(screen.text()).not.toContain('运费')
+    screen.kit.feedback.answerModal(true)
+    await screen.tap('确认收货')
+    expect(screen.$('.order-details__status')?.textContent).toBe('已收货')
+    expect(screen.$('.order-details__footer')).toBeNull()
+    expect((await status('DEMO2024000003')).status).toBe(5)
+  })
+
+  it('shows the server’s text when the order cannot be loaded', async () => {
+    screen = await openOrderScreen(DETAILS, { query: { orderNo: 'NOPE' }, screens: stubs })
+    expect(screen.kit.feedback.toasts).toContain('订单不存在')
+    expect(screen.text()).toContain('订单不存在')
+  })
+
+  it('opens the invoice form of a paid order with its number', async () => {
+    screen = await openOrderScreen(DETAILS, { query: { orderNo: 'DEMO2024000002' }, screens: stubs })
+    expect(screen.text()).toContain('运费：￥8.00')
+    expect(footerButtons()).toEqual([])
+    expect(screen.$('.order-details__footer')).toBeNull()
+    await screen.tap('申请开票 ›')
+    expect(screen.topRoute()).toBe('pages/goods/invoice_apply/index')
+    expect(screen.opened.pages().at(-1)!.options).toEqual({ orderNo: 'DEMO2024000002' })
+  })
+})

@@ -1,0 +1,117 @@
+/**
+ * Opens a screen on the memory kit against the in-process demo back end,
+ * signed in as a demo user (or as a guest), with the store and the app's
+ * globals installed, and gives the few actions screen tests share.
+ */
+import { defineComponent, type Component } from 'vue'
+import { vi } from 'vitest'
+import { installKit } from '@/kit'
+import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { resetAppStore } from '@/store'
+import { bindLoginStore } from '@/utils/loginGuard'
+import { installAppGlobals } from '@/app/install'
+import { LOGIN_STATUS_TOKEN } from '@/config/cacheKeys'
+import type { StorageValue } from '@/kit/storage/definitions'
+import { openApp, type OpenedApp } from './openApp'
+import { answerFromDemo, wireDemoBackend, type MemoryHttpReply, type MemoryHttpRequest } from './demoBackend'
+import type { DemoServer } from '../demo-server/app'
+
+export interface SignedInScreen {
+  opened: OpenedApp
+  kit: MemoryKit
+  server: DemoServer
+  store: ReturnType<typeof resetAppStore>
+  text(): string
+  $<T extends HTMLElement = HTMLElement>(selector: string): T | null
+  /** Clicks the innermost element whose text is `label`, or the element given. */
+  tap(target: string | Element | null | undefined): Promise<void>
+  /** Types into the input or textarea found by `selector`. */
+  type(selector: string, value: string): Promise<void>
+  /** Waits (real time) until `done` holds; fails after about two seconds. */
+  until(done: () => boolean): Promise<void>
+  topRoute(): string | undefined
+  /** Paths of the calls sent to the back end, "/api/front/" left off. */
+  paths(): string[]
+  close(): Promise<void>
+}
+
+const Root = defineComponent({ globalData: { spread: 0, theme: 'theme1' } })
+
+export async function openSignedIn(
+  route: string,
+  options: {
+    query?: Record<string, string | number>
+    /** Demo user id; null opens as a guest. */
+    user?: number | null
+    screens?: Record<string, Component>
+    storage?: Record<string, StorageValue>
+    /** Answers a call in place of the demo back end when it gives a reply. */
+    answer?: (request: MemoryHttpRequest) => MemoryHttpReply | undefined
+  } = {},
+): Promise<SignedInScreen> {
+  const kit = createMemoryKit({ launch: { path: route, query: {} }, storage: options.storage })
+  const server = wireDemoBackend(kit)
+  if (options.answer) {
+    const answer = options.answer
+    kit.http.setHandler(async (request) => answer(request) ?? answerFromDemo(server, request))
+  }
+  const user = options.user === undefined ? 1 : options.user
+  if (user !== null) kit.storage.setStorageSync(LOGIN_STATUS_TOKEN, server.demo.tokens.issue(user))
+  installKit(kit)
+  const store = resetAppStore()
+  bindLoginStore(store)
+  const opened = await openApp({
+    route,
+    query: options.query,
+    kit,
+    App: Root,
+    screens: options.screens,
+    setup: (app) => installAppGlobals(app, { store }),
+  })
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await opened.flush()
+  }
+  await settle()
+  const $ = <T extends HTMLElement = HTMLElement>(selector: string) => opened.el.querySelector<T>(selector)
+  const byText = (label: string) =>
+    [...opened.el.querySelectorAll<HTMLElement>('button, a, p, span, li, div, label')]
+      .reverse()
+      .find((n) => n.textContent?.trim() === label)
+  return {
+    opened,
+    kit,
+    server,
+    store,
+    text: () => opened.el.textContent ?? '',
+    $,
+    async tap(target) {
+      const node = typeof target === 'string' ? byText(target) : target
+      if (!node) throw new Error(`nothing to tap: ${String(target)}`)
+      ;(node as HTMLElement).click()
+      await settle()
+    },
+    async type(selector, value) {
+      const input = $<HTMLInputElement>(selector)
+      if (!input) throw new Error(`no input ${selector}`)
+      input.value = value
+      input.dispatchEvent(new Event('input'))
+      await settle()
+    },
+    async until(done) {
+      for (let i = 0; i < 200 && !done(); i++) {
+        await new Promise((r) => setTimeout(r, 10))
+        await settle()
+      }
+      if (!done()) throw new Error('timed out waiting for the screen')
+    },
+    topRoute: () => opened.pages().at(-1)?.route,
+    paths: () =>
+      kit.http.calls.map((c) => new URL(c.url, 'http://app.test').pathname.replace(/^\/api\/front\//, '')),
+    async close() {
+      opened.unmount()
+      bindLoginStore(undefined)
+      vi.restoreAllMocks()
+      await server.close()
+    },
+  }
+}
