@@ -7,8 +7,10 @@ import { inflateSync } from 'node:zlib'
 import type { DemoServer } from '../demo-server/app'
 import { PIECE_SIZE, RIM } from '../demo-server/routes/captchaImage'
 
-/** Pixels of the demo's PNGs (RGBA, unfiltered rows). */
-function pixels(dataUrl: string) {
+export type Rgb = readonly number[]
+
+/** Reads the PNGs the demo draws (RGBA, unfiltered rows) back into pixels. */
+export function decodePng(dataUrl: string) {
   const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
   let offset = 8
   let width = 0
@@ -26,35 +28,40 @@ function pixels(dataUrl: string) {
     offset += 12 + length
   }
   const raw = inflateSync(Buffer.concat(idat))
-  const isRim = (x: number, y: number) => {
+  const at = (x: number, y: number): number[] => {
     const i = y * (width * 4 + 1) + 1 + x * 4
-    return raw[i] === RIM[0] && raw[i + 1] === RIM[1] && raw[i + 2] === RIM[2]
+    return [raw[i], raw[i + 1], raw[i + 2]]
   }
-  return { width, height, isRim }
+  return { width, height, at }
 }
 
-function holeOf(dataUrl: string): number {
-  const { width, height, isRim } = pixels(dataUrl)
+export const sameColour = (a: Rgb, b: Rgb) => a.every((v, i) => v === b[i])
+
+/** Where a person would see the hole: the white-rimmed square. */
+export function findHole(dataUrl: string): { x: number; y: number } {
+  const { width, height, at } = decodePng(dataUrl)
+  const isRim = (x: number, y: number) => sameColour(at(x, y), RIM)
   for (let y = 0; y + PIECE_SIZE <= height; y++)
     for (let x = 0; x + PIECE_SIZE <= width; x++) {
       let rim = true
       for (let i = 0; i < PIECE_SIZE && rim; i++)
         rim = isRim(x + i, y) && isRim(x, y + i) && isRim(x + i, y + PIECE_SIZE - 1)
-      if (rim) return x
+      if (rim) return { x, y }
     }
   throw new Error('no hole in the slider picture')
 }
 
-async function post(server: DemoServer, path: string, payload: object) {
-  const reply = await server.inject({ method: 'POST', url: `/api/front/${path}`, payload })
-  return reply.json() as { code: number; message: string; data: Record<string, any> }
+/** A POST to the demo's front API, answered as its envelope. */
+export async function postFront(server: DemoServer, path: string, payload: unknown) {
+  const reply = await server.inject({ method: 'POST', url: `/api/front/${path}`, payload: payload as object })
+  return reply.json() as { code: number; message: string; data: any }
 }
 
 /** A fresh proof of a passed check, good for one code request. */
 export async function passCaptcha(server: DemoServer): Promise<string> {
-  const puzzle = await post(server, 'safety/get', { captchaType: 'blockPuzzle' })
-  const x = holeOf(puzzle.data.backgroundImage)
-  const checked = await post(server, 'safety/check', {
+  const puzzle = await postFront(server, 'safety/get', { captchaType: 'blockPuzzle' })
+  const { x } = findHole(puzzle.data.backgroundImage)
+  const checked = await postFront(server, 'safety/check', {
     captchaType: 'blockPuzzle',
     token: puzzle.data.token,
     pointJson: JSON.stringify({ x, y: puzzle.data.pieceY }),

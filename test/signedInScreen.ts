@@ -27,13 +27,16 @@ export interface SignedInScreen {
   tap(target: string | Element | null | undefined): Promise<void>
   /** Types into the input or textarea found by `selector`. */
   type(selector: string, value: string): Promise<void>
-  /** Waits (real time) until `done` holds; fails after about two seconds. */
+  /** Waits (real time) until `done` holds; fails after UNTIL_MS. */
   until(done: () => boolean): Promise<void>
   topRoute(): string | undefined
   /** Paths of the calls sent to the back end, "/api/front/" left off. */
   paths(): string[]
   close(): Promise<void>
 }
+
+/** Long enough for a screen's first load under a full parallel run, well inside the test time-out. */
+const UNTIL_MS = 8000
 
 const Root = defineComponent({ globalData: { spread: 0, theme: 'theme1' } })
 
@@ -51,10 +54,19 @@ export async function openSignedIn(
 ): Promise<SignedInScreen> {
   const kit = createMemoryKit({ launch: { path: route, query: {} }, storage: options.storage })
   const server = wireDemoBackend(kit)
-  if (options.answer) {
-    const answer = options.answer
-    kit.http.setHandler(async (request) => answer(request) ?? answerFromDemo(server, request))
-  }
+  // Calls still on their way when a test ends would be answered after the next
+  // test has installed its own kit and store, and their follow-ups (a logout,
+  // a jump to the login screen) would land there; close() waits for them.
+  let inFlight = 0
+  const answer = options.answer
+  kit.http.setHandler(async (request) => {
+    inFlight += 1
+    try {
+      return answer?.(request) ?? (await answerFromDemo(server, request))
+    } finally {
+      inFlight -= 1
+    }
+  })
   const user = options.user === undefined ? 1 : options.user
   if (user !== null) kit.storage.setStorageSync(LOGIN_STATUS_TOKEN, server.demo.tokens.issue(user))
   installKit(kit)
@@ -72,6 +84,19 @@ export async function openSignedIn(
     for (let i = 0; i < 4; i++) await opened.flush()
   }
   await settle()
+  /**
+   * Lets the screen finish what it started: no call in flight through a few
+   * quiet rounds in a row, since an answer often sends the next call. Bounded,
+   * so a screen that polls cannot hold the test up.
+   */
+  const drain = async () => {
+    const deadline = Date.now() + 3000
+    for (let quiet = 0; quiet < 3 && Date.now() < deadline; ) {
+      await new Promise((r) => setTimeout(r, 5))
+      await settle()
+      quiet = inFlight === 0 ? quiet + 1 : 0
+    }
+  }
   const $ = <T extends HTMLElement = HTMLElement>(selector: string) => opened.el.querySelector<T>(selector)
   const byText = (label: string) =>
     [...opened.el.querySelectorAll<HTMLElement>('button, a, p, span, li, div, label')]
@@ -98,7 +123,9 @@ export async function openSignedIn(
       await settle()
     },
     async until(done) {
-      for (let i = 0; i < 200 && !done(); i++) {
+      // By the clock, not by rounds: a first-use module load on a busy machine outlasts any fixed count.
+      const deadline = Date.now() + UNTIL_MS
+      while (!done() && Date.now() < deadline) {
         await new Promise((r) => setTimeout(r, 10))
         await settle()
       }
@@ -108,6 +135,7 @@ export async function openSignedIn(
     paths: () =>
       kit.http.calls.map((c) => new URL(c.url, 'http://app.test').pathname.replace(/^\/api\/front\//, '')),
     async close() {
+      await drain()
       opened.unmount()
       bindLoginStore(undefined)
       vi.restoreAllMocks()

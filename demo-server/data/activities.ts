@@ -34,7 +34,8 @@ const img = (name: string) => `/varmoimage/image/${name}.svg`
 
 export const pointsGoods: DemoPointsGood[] = Array.from({ length: 14 }, (_, i) => ({
   id: 901 + i,
-  name: ['谱币兑换 保温杯', '谱币兑换 帆布袋', '谱币兑换 茶具套装', '谱币兑换 坚果礼盒'][i % 4] + ` ${i + 1}号`,
+  name:
+    ['谱币兑换 保温杯', '谱币兑换 帆布袋', '谱币兑换 茶具套装', '谱币兑换 坚果礼盒'][i % 4] + ` ${i + 1}号`,
   image: img(['goods-rice', 'goods-oil', 'banner-1', 'banner-2'][i % 4]),
   redeemIntegral: [200, 450, 800, 1500, 3000][i % 5],
   price: i % 3 === 0 ? '9.90' : '0.00',

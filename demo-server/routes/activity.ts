@@ -13,9 +13,7 @@ export default defineRoutes({
       const { page, limit } = pagingOf(fieldsOf(request.query))
       const rows = groupBuys.flatMap((a) => {
         const g = goods.find((x) => x.id === a.productId)
-        return g
-          ? [{ ...a, imageUrl: g.image, productName: g.name, price: g.price }]
-          : []
+        return g ? [{ ...a, imageUrl: g.image, productName: g.name, price: g.price }] : []
       })
       const { list, total, totalPage } = pageOfList(rows, page, limit)
       return ok({ list, total, totalPage })

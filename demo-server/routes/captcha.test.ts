@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { inflateSync } from 'node:zlib'
 import { buildDemoServer, type DemoServer } from '../app'
-import { GLYPHS, GLYPH_SCALE, INK, PIECE_SIZE, RIM } from './captchaImage'
+import { decodePng, findHole, postFront as post, sameColour as same } from '../../test/captcha'
+import { GLYPHS, GLYPH_SCALE, INK, PIECE_SIZE } from './captchaImage'
 import { PROOF_LIFETIME_MS, PROOF_REQUIRED } from './captcha'
 
 let servers: DemoServer[] = []
@@ -17,55 +17,9 @@ afterEach(async () => {
   servers = []
 })
 
-async function post(app: DemoServer, path: string, payload: unknown) {
-  const reply = await app.inject({ method: 'POST', url: `/api/front/${path}`, payload: payload as object })
-  return reply.json() as { code: number; message: string; data: any }
-}
-
-/** Reads the PNGs the demo draws (RGBA, unfiltered rows) back into pixels. */
-function decode(dataUrl: string) {
-  const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
-  let offset = 8
-  let width = 0
-  let height = 0
-  const idat: Buffer[] = []
-  while (offset < bytes.length) {
-    const length = bytes.readUInt32BE(offset)
-    const type = bytes.toString('ascii', offset + 4, offset + 8)
-    const data = bytes.subarray(offset + 8, offset + 8 + length)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-    }
-    if (type === 'IDAT') idat.push(data)
-    offset += 12 + length
-  }
-  const raw = inflateSync(Buffer.concat(idat))
-  const at = (x: number, y: number) => {
-    const i = y * (width * 4 + 1) + 1 + x * 4
-    return [raw[i], raw[i + 1], raw[i + 2]]
-  }
-  return { width, height, at }
-}
-
-const same = (a: number[], b: readonly number[]) => a.every((v, i) => v === b[i])
-
-/** Where a person would see the hole: the white-rimmed square. */
-function findHole(dataUrl: string): { x: number; y: number } {
-  const { width, height, at } = decode(dataUrl)
-  for (let y = 0; y + PIECE_SIZE <= height; y++)
-    for (let x = 0; x + PIECE_SIZE <= width; x++) {
-      let rim = true
-      for (let i = 0; i < PIECE_SIZE && rim; i++)
-        rim = same(at(x + i, y), RIM) && same(at(x, y + i), RIM) && same(at(x + i, y + PIECE_SIZE - 1), RIM)
-      if (rim) return { x, y }
-    }
-  throw new Error('no hole in the picture')
-}
-
 /** Where a person would click for a letter: the spot where its cells are drawn. */
 function findLetter(dataUrl: string, letter: string): { x: number; y: number } {
-  const { width, height, at } = decode(dataUrl)
+  const { width, height, at } = decodePng(dataUrl)
   const rows = GLYPHS[letter]
   const w = 5 * GLYPH_SCALE
   const h = 7 * GLYPH_SCALE

@@ -28,6 +28,14 @@ import address from './address'
 import logistics from './logistics'
 import afterSales from './afterSales'
 import community from './community'
+import staffOrders from './staffOrders'
+import settled from './settled'
+import contract from './contract'
+import invite from './invite'
+import coupon from './coupon'
+import activity from './activity'
+import pointsMall from './pointsMall'
+import staff from './staff'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -59,7 +67,15 @@ export const routeModules: RouteModule[] = [
   address,
   logistics,
   afterSales,
+  staffOrders,
+  settled,
   community,
+  staff,
+  contract,
+  invite,
+  coupon,
+  activity,
+  pointsMall,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

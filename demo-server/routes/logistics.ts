@@ -60,7 +60,13 @@ export function trackOf(delivery: DemoDelivery, now: number) {
     .reverse()
 }
 
-function invoiceOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, delivery: DemoDelivery) {
+/** One delivery as the deliveries list shows it, with the order lines it carried. */
+export function invoiceOut(
+  ctx: DemoContext,
+  request: FastifyRequest,
+  order: DemoOrder,
+  delivery: DemoDelivery,
+) {
   return {
     id: delivery.id,
     deliveryType: delivery.deliveryType,
@@ -78,6 +84,35 @@ function invoiceOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder,
   }
 }
 
+/** The deliveries answer of one order: each delivery, units bought and units sent so far. */
+export function deliveriesAnswer(ctx: DemoContext, request: FastifyRequest, order: DemoOrder) {
+  const deliveries = deliveriesOf(ctx, order)
+  return ok({
+    invoiceList: deliveries.map((d) => invoiceOut(ctx, request, order, d)),
+    num: order.lines.reduce((sum, l) => sum + l.payNum, 0),
+    deliveryNum: deliveries.reduce((sum, d) => sum + d.lines.reduce((n, part) => n + part.num, 0), 0),
+  })
+}
+
+/**
+ * The courier track of delivery `invoiceId`, looked for only among `orders`
+ * (the caller's own or its shop's), so nobody tracks someone else's parcel.
+ */
+export function expressAnswer(ctx: DemoContext, orders: DemoOrder[], invoiceId: number) {
+  for (const order of orders) {
+    const delivery = deliveriesOf(ctx, order).find((d) => d.id === invoiceId)
+    if (!delivery) continue
+    if (delivery.deliveryType !== 'express') throw new ApiFailure(Code.BAD_REQUEST, '该发货单不是快递配送')
+    return ok({
+      list: trackOf(delivery, ctx.now()),
+      expName: delivery.expressName,
+      number: delivery.trackingNumber,
+      trackingNumber: delivery.trackingNumber,
+    })
+  }
+  throw new ApiFailure(Code.NOT_FOUND, '发货单不存在')
+}
+
 export default defineRoutes({
   name: 'logistics',
 
@@ -86,29 +121,12 @@ export default defineRoutes({
       const orderNo = requiredText(fieldsOf(request.query), 'orderNo', '订单号')
       const order = orderOfUser(ctx, currentUserId(request), orderNo)
       if (!order || order.extra.deleted === true) throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
-      const deliveries = deliveriesOf(ctx, order)
-      return ok({
-        invoiceList: deliveries.map((d) => invoiceOut(ctx, request, order, d)),
-        num: order.lines.reduce((sum, l) => sum + l.payNum, 0),
-        deliveryNum: deliveries.reduce((sum, d) => sum + d.lines.reduce((n, part) => n + part.num, 0), 0),
-      })
+      return deliveriesAnswer(ctx, request, order)
     })
 
     api.get('/logistics/express', { config: { login: true } }, async (request) => {
       const invoiceId = positiveId(fieldsOf(request.query), 'invoiceId', '发货单编号')
-      for (const order of ordersOfUser(ctx, currentUserId(request))) {
-        const delivery = deliveriesOf(ctx, order).find((d) => d.id === invoiceId)
-        if (!delivery) continue
-        if (delivery.deliveryType !== 'express')
-          throw new ApiFailure(Code.BAD_REQUEST, '该发货单不是快递配送')
-        return ok({
-          list: trackOf(delivery, ctx.now()),
-          expName: delivery.expressName,
-          number: delivery.trackingNumber,
-          trackingNumber: delivery.trackingNumber,
-        })
-      }
-      throw new ApiFailure(Code.NOT_FOUND, '发货单不存在')
+      return expressAnswer(ctx, ordersOfUser(ctx, currentUserId(request)), invoiceId)
     })
   },
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
-import { orderOfUser, saveOrder, type DemoOrder } from '../orderStore'
+import { orderOfUser, saveOrder } from '../orderStore'
+import { unpaidOrder } from '../../test/demoOrders'
 
 let server: DemoServer
 
@@ -11,34 +12,7 @@ afterEach(async () => {
 /** An unpaid order of demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 80.00). */
 function start(payPrice = '100.00', fromType = ''): { token: string; orderNo: string } {
   server = buildDemoServer()
-  const order: DemoOrder = {
-    orderNo: 'DD1',
-    userId: 1,
-    merId: 1,
-    secondType: 0,
-    type: 0,
-    status: 0,
-    paid: false,
-    payType: '',
-    payChannel: '',
-    fromType,
-    totalPrice: payPrice,
-    proTotalPrice: payPrice,
-    payPrice,
-    couponPrice: '0.00',
-    integralPrice: '0.00',
-    freightPrice: '0.00',
-    shippingType: 1,
-    realName: '',
-    userPhone: '',
-    userAddress: '',
-    mark: '',
-    createTime: 1,
-    payTime: null,
-    lines: [],
-    extra: {},
-  }
-  saveOrder(server.demo, order)
+  saveOrder(server.demo, unpaidOrder('DD1', payPrice, fromType))
   return { token: server.demo.tokens.issue(1), orderNo: 'DD1' }
 }
 

@@ -12,7 +12,11 @@ export default defineRoutes({
   api(api) {
     api.get('/integral/goods/hot', async (request) => {
       const { page, limit } = pagingOf(fieldsOf(request.query))
-      const { list, total, totalPage } = pageOfList(pointsGoods.filter((g) => g.hot), page, limit)
+      const { list, total, totalPage } = pageOfList(
+        pointsGoods.filter((g) => g.hot),
+        page,
+        limit,
+      )
       return ok({ list: list.map(shown), total, totalPage })
     })
 

@@ -141,7 +141,8 @@ export function discoverFocus(uid: number): Promise<ApiResponse<{ isConcerned: b
 }
 
 export function discoverVideoList(query: PageQuery): Promise<ApiResponse<PageResult<FeedNote>>> {
-  return request.get('discover/video/list', query)
+  // Guests browse the feed; liking, following and commenting need the login.
+  return request.get('discover/video/list', query, { noAuth: true })
 }
 
 export function discoverNoteLike(id: number): Promise<ApiResponse<LikeState>> {
@@ -151,7 +152,7 @@ export function discoverNoteLike(id: number): Promise<ApiResponse<LikeState>> {
 export function discoverCommentList(
   query: PageQuery & { noteId: number },
 ): Promise<ApiResponse<PageResult<NoteComment>>> {
-  return request.get('discover/comment/list', query)
+  return request.get('discover/comment/list', query, { noAuth: true })
 }
 
 export function discoverCommentAdd(body: {

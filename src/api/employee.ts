@@ -4,6 +4,8 @@
  * the customer token.
  */
 import request, { type ApiResponse } from '@/utils/request'
+import type { ExpressTrack, OrderInvoiceList } from '@/api/logistics'
+import type { SendRecord } from '@/pages/admin/order/sendRules'
 
 export interface EmployeeMerchant {
   merId: number
@@ -27,4 +29,121 @@ export function merchantActive(merId: number | string): Promise<ApiResponse<Merc
   return request.post('employee/merchant/active', { merId })
 }
 
-export const employeeApi = { MerchantBelongListApi, merchantActive }
+/** The order as the send screen and the staff screens read it. */
+export interface EmployeeOrderInfo {
+  orderNo: string
+  status: number
+  secondType: number
+  realName: string
+  userPhone: string
+  userAddress: string
+  createTime: string
+  orderDetailList: Array<{
+    id: number
+    attrValueId: number
+    productName: string
+    image: string
+    sku: string
+    price: string
+    payNum: number
+    deliveryNum: number
+    refundNum: number
+  }>
+}
+
+export interface ExpressTemplate {
+  temp_id: number
+  title: string
+}
+
+export function employeeOrderInfo(orderNo: string): Promise<ApiResponse<EmployeeOrderInfo>> {
+  return request.get('employee/order/info', { orderNo })
+}
+
+/** The express companies' waybill templates the shop may print with. */
+export function employeeExpressTemplates(): Promise<ApiResponse<ExpressTemplate[]>> {
+  return request.get('employee/express/template/list')
+}
+
+/** Records a dispatch of the whole order or of chosen lines. */
+export function employeeOrderSend(record: SendRecord): Promise<ApiResponse<unknown>> {
+  return request.post('employee/order/send', { ...record })
+}
+
+/** The deliveries of one of the shop's orders, in the buyer's reply shape. */
+export function employeeOrderInvoiceList(orderNo: string): Promise<ApiResponse<OrderInvoiceList>> {
+  return request.get('employee/order/invoice/list', { orderNo })
+}
+
+/** The courier track of one of the shop's deliveries, in the buyer's reply shape. */
+export function employeeExpress(invoiceId: number | string): Promise<ApiResponse<ExpressTrack>> {
+  return request.get('employee/order/express', { invoiceId })
+}
+
+export interface RefundOrderInfo {
+  refundStatus: number
+  refundReason: string
+  refundPrice: string
+  refundFreightFee: string
+  refundUseIntegral: number
+  refundGainIntegral: number
+  image: string
+  productName: string
+  sku: string
+  price: string
+  verifyRemainingTimes: number
+  verifyTotalTimes: number
+  applyRefundNum: number
+  afterSalesType: number
+  returnGoodsType: number
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  refundReasonWapImg: string
+  refundOrderNo: string
+  refundFirstBrokerageFee: string
+  refundSecondBrokerageFee: string
+  platformRemark?: string
+  merRemark?: string
+}
+
+export interface RefundOrderDetail {
+  refundOrderInfo: RefundOrderInfo
+  orderInfoVo: { orderNo: string; createTime: string; secondType: number }
+}
+
+export function employeeRefundOrderDetail(refundOrderNo: string): Promise<ApiResponse<RefundOrderDetail>> {
+  return request.get('employee/refund/order/detail', { refundOrderNo })
+}
+
+/** The shop's remark on a refund request. */
+export function employeeRefundMark(refundOrderNo: string, remark: string): Promise<ApiResponse<unknown>> {
+  return request.post('employee/refund/order/mark', { refundOrderNo, remark })
+}
+
+/** Agrees to (auditType "success") or refuses ("refuse", with a reason) a refund request. */
+export function employeeRefundAudit(body: {
+  refundOrderNo: string
+  auditType: 'success' | 'refuse'
+  reason?: string
+}): Promise<ApiResponse<unknown>> {
+  return request.post('employee/refund/order/audit', body)
+}
+
+/** Confirms that the returned goods have arrived. */
+export function employeeRefundReceiving(refundOrderNo: string): Promise<ApiResponse<unknown>> {
+  return request.post('employee/refund/order/receiving', { refundOrderNo })
+}
+
+export const employeeApi = {
+  MerchantBelongListApi,
+  merchantActive,
+  employeeOrderInfo,
+  employeeExpressTemplates,
+  employeeOrderSend,
+  employeeOrderInvoiceList,
+  employeeExpress,
+  employeeRefundOrderDetail,
+  employeeRefundMark,
+  employeeRefundAudit,
+  employeeRefundReceiving,
+}

@@ -1,28 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { installKit } from '@/kit'
-import { createMemoryKit } from '@/kit/memory'
-import { bindLoginGuard, bindPageStack, bindRequestStore } from '@/utils/request'
-import { wireDemoBackend } from '../../test/demoBackend'
-import type { DemoServer } from '../../demo-server/app'
+import { describe, expect, it } from 'vitest'
+import { useSignedInApi } from '../../test/signedInApi'
 import * as logistics from './logistics'
 
-let server: DemoServer
-
-beforeEach(() => {
-  const kit = createMemoryKit()
-  installKit(kit)
-  server = wireDemoBackend(kit)
-  bindRequestStore({ state: { app: { token: server.demo.tokens.issue(1) } }, commit: () => undefined })
-  bindLoginGuard({ checkLogin: () => true, toLogin: () => undefined })
-  bindPageStack({ getCurrentPages: () => [], switchTab: () => undefined })
-})
-
-afterEach(async () => {
-  bindRequestStore(undefined)
-  bindLoginGuard(undefined)
-  bindPageStack(undefined)
-  await server.close()
-})
+useSignedInApi()
 
 describe('deliveries and tracking against the demo back end', () => {
   it('lists an order’s deliveries with their counts and tracks a courier parcel', async () => {

@@ -2,8 +2,14 @@
  * Rules of the 谱币 and 谱豆 ledgers: how a booking is shown, how months
  * group, the query a page sends and the bounds the two date pickers offer.
  */
-import type { CurrencyBillQuery, CurrencyBillRow } from '@/api/currencyBill'
+import type { CurrencyBillQuery, CurrencyBillReply, CurrencyBillRow } from '@/api/currencyBill'
 import { groupByMonth, type LedgerRowView, type LedgerTab, type MonthGroup } from './monthGroups'
+
+/** The pair of list calls one ledger reads. */
+export interface BillLists {
+  income(query: CurrencyBillQuery): Promise<CurrencyBillReply>
+  expense(query: CurrencyBillQuery): Promise<CurrencyBillReply>
+}
 
 export const BILL_PAGE_SIZE = 12
 export const INCOME = 'income'

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { LOGIN } from '@/store/mutation-types'
 import { openOrderScreen, stubScreen, type OrderScreen } from '../../../../test/orderScreens'
 
@@ -79,7 +79,10 @@ describe('order list', () => {
 
     await screen.tap(group.querySelectorAll<HTMLElement>('.order-bottom-bar__button')[1])
     expect(screen.text()).toContain('微信朋友圈')
-    expect(screen.$('.order-list__poster')?.getAttribute('src')).toBeTruthy()
+    // The QR code's package loads on first use, which can take a while on a busy machine.
+    await vi.waitFor(() => expect(screen!.$('.order-list__poster')?.getAttribute('src')).toBeTruthy(), {
+      timeout: 5000,
+    })
     await screen.tap('微信好友')
     const share = screen.kit.payment.calls.find((c) => c.op === 'share')
     expect(share).toMatchObject({

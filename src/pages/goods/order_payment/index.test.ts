@@ -10,7 +10,8 @@ import { installAppGlobals } from '@/app/install'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
 import { answerFromDemo } from '../../../../test/demoBackend'
 import { buildDemoServer, type DemoServer } from '../../../../demo-server/app'
-import { orderOfUser, saveOrder, type DemoOrder } from '../../../../demo-server/orderStore'
+import { orderOfUser, saveOrder } from '../../../../demo-server/orderStore'
+import { unpaidOrder } from '../../../../test/demoOrders'
 
 vi.mock('@/config/app', async (load) => {
   const real = await load<typeof import('@/config/app')>()
@@ -39,36 +40,6 @@ afterEach(async () => {
   bindLoginStore(undefined)
   await server?.close()
 })
-
-function unpaidOrder(orderNo: string, payPrice: string, fromType = ''): DemoOrder {
-  return {
-    orderNo,
-    userId: 1,
-    merId: 1,
-    secondType: 0,
-    type: 0,
-    status: 0,
-    paid: false,
-    payType: '',
-    payChannel: '',
-    fromType,
-    totalPrice: payPrice,
-    proTotalPrice: payPrice,
-    payPrice,
-    couponPrice: '0.00',
-    integralPrice: '0.00',
-    freightPrice: '0.00',
-    shippingType: 1,
-    realName: '',
-    userPhone: '',
-    userAddress: '',
-    mark: '',
-    createTime: 1,
-    payTime: null,
-    lines: [],
-    extra: {},
-  }
-}
 
 const pathOf = (r: MemoryHttpRequest) =>
   new URL(r.url, 'http://app.test').pathname.replace(/^\/api\/front\//, '')
@@ -139,7 +110,7 @@ describe('payment screen', () => {
       '谱豆支付',
       '剧豆支付',
     ])
-    expect(method('余额支付').textContent).toContain('可用余额：¥268.5')
+    expect(method('余额支付').textContent).toContain('可用余额：¥268.50')
     expect(method('谱豆支付').textContent).toContain('可用谱豆：36')
     expect(methods()[0].getAttribute('aria-checked')).toBe('true')
     expect(button().textContent?.trim()).toBe('立即支付')

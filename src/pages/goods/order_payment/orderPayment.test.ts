@@ -90,12 +90,12 @@ describe('payment screen rules', () => {
   })
 
   it('shows each balance-like method’s own balance under its name', () => {
-    expect(balanceLine(m('yue', { userBalance: 12.5 }))).toEqual({ label: '可用余额：', amount: '¥12.5' })
+    expect(balanceLine(m('yue', { userBalance: 12.5 }))).toEqual({ label: '可用余额：', amount: '¥12.50' })
     expect(balanceLine(m('commission', { commission: 3 }))).toEqual({ label: '可用谱豆：', amount: '3' })
     expect(balanceLine(m('dramaBean', { dramaBean: 8 }))).toEqual({ label: '可用剧豆：', amount: '8' })
     expect(balanceLine(m('shoppingCredits', { shoppingCreditsBalance: 1 }))).toEqual({
       label: '可用购物金：',
-      amount: '¥1',
+      amount: '¥1.00',
     })
     expect(balanceLine(m('alipay'))).toBeNull()
   })

@@ -91,16 +91,23 @@ export function balanceProblem(payType: string, payPrice: unknown, balances: Bal
 }
 
 /** The line under a method's name: its own balance for the balance-like methods, nothing for the rest. */
+/** Money as the screens show it, two decimals; what is not a number is shown as it came. */
+function money(value: unknown): string {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(n) ? n.toFixed(2) : String(value ?? '')
+}
+
 export function balanceLine(method: PayMethod): { label: string; amount: string } | null {
   switch (method.value) {
     case 'yue':
-      return { label: '可用余额：', amount: `¥${method.userBalance ?? ''}` }
+      return { label: '可用余额：', amount: `¥${money(method.userBalance)}` }
     case 'commission':
       return { label: '可用谱豆：', amount: String(method.commission ?? '') }
     case 'dramaBean':
       return { label: '可用剧豆：', amount: String(method.dramaBean ?? '') }
     case 'shoppingCredits':
-      return { label: '可用购物金：', amount: `¥${method.shoppingCreditsBalance ?? ''}` }
+      return { label: '可用购物金：', amount: `¥${money(method.shoppingCreditsBalance)}` }
     default:
       return null
   }

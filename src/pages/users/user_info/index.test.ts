@@ -45,8 +45,10 @@ async function open(user?: 1 | 3, theme = 'theme1') {
   return opened
 }
 
-async function until(done: () => boolean) {
-  for (let i = 0; i < 400 && !done(); i++) {
+/** Waits by the clock (the faked one under fake timers), not by rounds, which a busy machine makes slow. */
+async function until(done: () => boolean, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs
+  while (!done() && Date.now() < deadline) {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(5)
     else await new Promise((r) => setTimeout(r, 5))
     await opened?.flush()
@@ -223,7 +225,8 @@ describe('the avatar', () => {
 
 it('a guest is sent to log in and the form keeps its start values', async () => {
   await open()
-  await opened!.flush()
+  // The login screen's code loads on first use, which takes more than a flush on a busy machine.
+  await until(() => opened!.pages().at(-1)?.route === 'pages/users/login/index')
   expect(opened!.pages().at(-1)!.route).toBe('pages/users/login/index')
   expect(phone.http.calls.some((c) => c.url.endsWith('/user/info'))).toBe(false)
 })

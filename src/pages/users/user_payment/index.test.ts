@@ -47,8 +47,10 @@ async function open(opts: { guest?: boolean; platform?: 'android' | 'ios' } = {}
   return opened
 }
 
-async function until(done: () => boolean) {
-  for (let i = 0; i < 400 && !done(); i++) {
+/** Waits by the clock, not by rounds: on a busy machine the grid's first load alone can take seconds. */
+async function until(done: () => boolean, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs
+  while (!done() && Date.now() < deadline) {
     await new Promise((r) => setTimeout(r, 5))
     await opened?.flush()
   }
@@ -77,11 +79,20 @@ async function typeAmount(value: string) {
   await opened!.flush()
 }
 
-/** Submits and waits for the recharge order and whatever the payment does next. */
+/**
+ * Submits and waits for the recharge order and whatever the payment does next:
+ * the paying mask comes down only once the order's answer is in, and the
+ * payment itself then settles within a flush. A new toast ends the wait too
+ * (a refused amount never sends an order).
+ */
 async function submit(expectedOrders = created().length + 1) {
+  const toastsBefore = phone.feedback.toasts.length
   ;(el().querySelector('.payment__submit') as HTMLElement).click()
-  await until(() => created().length >= expectedOrders || phone.feedback.toasts.length > 0)
-  await new Promise((r) => setTimeout(r, 20))
+  await until(
+    () =>
+      (created().length >= expectedOrders && phone.feedback.loading === null) ||
+      phone.feedback.toasts.length > toastsBefore,
+  )
   await opened!.flush()
 }
 

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildDemoServer, type DemoServer } from '../app'
+import { markPaid, ordersOf } from '../orderStore'
+import { passCaptcha } from '../../test/captcha'
+
+let server: DemoServer
+let token: string
+
+beforeEach(() => {
+  server = buildDemoServer()
+  token = server.demo.tokens.issue(1)
+})
+afterEach(async () => {
+  await server.close()
+})
+
+async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}) {
+  const reply = await server.inject({
+    method,
+    url: `/api/front/merchant/settled/${path}`,
+    headers: { 'authori-zation': token },
+    ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
+  })
+  return reply.json() as { code: number; message: string; data: any }
+}
+
+const PHONE = '17000000001'
+const merchant = {
+  merchantRole: 0,
+  name: '岚禾云店',
+  realName: '林小禾',
+  phone: PHONE,
+  typeId: 1,
+  shopType: '0',
+}
+
+describe('the settlement back end', () => {
+  it('sends a code only after the slider check, and applies only with that code', async () => {
+    expect((await call('POST', 'code', { phone: PHONE })).message).toBe('请先完成安全验证')
+    expect((await call('POST', 'apply', { ...merchant, captcha: '123456' })).message).toBe(
+      '验证码已失效，请重新获取',
+    )
+    const sent = await call('POST', 'code', { phone: PHONE, captchaVerification: await passCaptcha(server) })
+    expect(sent).toMatchObject({ code: 200, message: '验证码已发送' })
+    const applied = await call('POST', 'apply', { ...merchant, captcha: server.demo.settings.smsCode })
+    expect(applied.data).toMatchObject({ name: '岚禾云店', auditStatus: 1, merchantSpreadOrder: null })
+  })
+
+  it('prices the fee from the application it holds and counts it paid only once this server saw it', async () => {
+    await call('POST', 'code', { phone: PHONE, captchaVerification: await passCaptcha(server) })
+    const physical = {
+      ...merchant,
+      shopType: '1',
+      categoryId: 2,
+      entryType: '1',
+      qualificationPicture: 'a.png',
+    }
+    const { data: application } = await call('POST', 'apply', {
+      ...physical,
+      captcha: server.demo.settings.smsCode,
+    })
+    const order = await call('POST', 'spread/order', { ...application, captcha: '246810', fee: '0.01' })
+    expect(order.data).toEqual({ orderSn: expect.stringMatching(/^JF/), totalPrice: '5000.00' })
+
+    const listed = async () =>
+      (await call('GET', 'record/list', { page: '1', limit: '10' })).data.list.find(
+        (r: { id: number }) => r.id === application.id,
+      ).merchantSpreadOrder
+    expect(await listed()).toMatchObject({ orderSn: order.data.orderSn, status: 0 })
+    const stored = ordersOf(server.demo).get(order.data.orderSn)!
+    expect(stored.fromType).toBe('joinInAmount')
+    markPaid(server.demo, stored, 'weixin', 'wechatAndroid')
+    expect(await listed()).toMatchObject({ status: 1 })
+    expect((await call('POST', 'spread/order', { ...application, captcha: '246810' })).message).toBe(
+      '入驻金已支付',
+    )
+  })
+
+  it('checks the inviter and reads only an ID card the user uploaded', async () => {
+    expect((await call('GET', 'invite/check', { directId: '3' })).code).toBe(200)
+    expect((await call('GET', 'invite/check', { directId: '999' })).message).toBe(
+      '邀请人信息缺失或无效，请重新扫码入驻',
+    )
+    expect((await call('GET', 'invite/check', { directId: '1' })).message).toBe('不能通过自己的邀请入驻')
+    const ocr = await call('POST', 'idcard/ocr', { imgUrl: 'https://elsewhere.example.com/uploads/1.png' })
+    expect(ocr.message).toBe('身份证图片无效，请重新上传')
+  })
+})

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildDemoServer, type DemoServer } from '../app'
+
+let app: DemoServer
+afterEach(async () => {
+  await app?.close()
+})
+
+async function get(path: string, token: string, query: Record<string, string>) {
+  const reply = await app.inject({
+    method: 'GET',
+    url: `/api/front/${path}`,
+    headers: { 'Authori-zation': token },
+    query,
+  })
+  return reply.json() as { code: number; message: string; data: any }
+}
+
+async function managerToken(merId: number): Promise<string> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/front/employee/merchant/active',
+    headers: { 'Authori-zation': app.demo.tokens.issue(1) },
+    payload: { merId },
+  })
+  return (reply.json() as { data: { token: string } }).data.token
+}
+
+describe('staff deliveries and tracking', () => {
+  it('show the shop the same deliveries and track the buyer sees', async () => {
+    app = buildDemoServer()
+    const buyer = app.demo.tokens.issue(1)
+    const staff = await managerToken(1)
+    const query = { orderNo: 'DEMO2024000003' }
+    const deliveries = await get('employee/order/invoice/list', staff, query)
+    expect(deliveries).toEqual(await get('logistics/order/invoices', buyer, query))
+    const parcel = deliveries.data.invoiceList.find(
+      (d: { deliveryType: string }) => d.deliveryType === 'express',
+    )
+    const invoiceId = String(parcel.id)
+    const track = await get('employee/order/express', staff, { invoiceId })
+    expect(track.data.list.length).toBeGreaterThan(0)
+    expect(track).toEqual(await get('logistics/express', buyer, { invoiceId }))
+  })
+
+  it('keep another shop’s parcels out of reach', async () => {
+    app = buildDemoServer()
+    const buyer = app.demo.tokens.issue(1)
+    const { data } = await get('logistics/order/invoices', buyer, { orderNo: 'DEMO2024000003' })
+    const otherShop = await managerToken(2)
+    expect(
+      await get('employee/order/express', otherShop, { invoiceId: String(data.invoiceList[0].id) }),
+    ).toMatchObject({
+      code: 404,
+      message: '发货单不存在',
+    })
+  })
+})

@@ -1,0 +1,217 @@
+/**
+ * The shop staff's order tools: sending, the deliveries and tracks of the
+ * shop's orders, and its after-sales requests. Every call carries the
+ * manager token and sees only the orders of that token's shop.
+ */
+import type { FastifyRequest } from 'fastify'
+import { defineRoutes } from './module'
+import type { DemoContext } from '../context'
+import { ApiFailure, Code, ok } from '../envelope'
+import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
+import { managerOf } from './employee'
+import { addDelivery, deliveriesAnswer, expressAnswer, type DemoDelivery } from './logistics'
+import { refundsOf } from './afterSales'
+import { fieldsOf, optionalText, positiveId, requiredText } from './validate'
+
+const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
+const MOBILE = /^1[3-9]\d{9}$/
+
+export const EXPRESS_TEMPLATES = [
+  { temp_id: 1, title: '顺丰速运 标准面单', expressName: '顺丰速运' },
+  { temp_id: 2, title: '中通快递 一联面单', expressName: '中通快递' },
+]
+
+function shopOrder(ctx: DemoContext, request: FastifyRequest, orderNo: string): DemoOrder {
+  const { merId } = managerOf(ctx, request)
+  const order = ordersOfShop(ctx, merId).find((o) => o.orderNo === orderNo)
+  if (!order) throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
+  return order
+}
+
+/** The lines and counts a send names, checked against what is left to send on each line. */
+function sendLines(order: DemoOrder, value: unknown): Array<{ orderInfoId: number; num: number }> {
+  if (!Array.isArray(value)) throw bad('请先选择商品')
+  const parts: Array<{ orderInfoId: number; num: number }> = []
+  for (const item of value) {
+    const entry = fieldsOf(item)
+    const line = order.lines.find((l) => l.attrValueId === Number(entry.orderDetailId))
+    const num = Number(entry.num)
+    if (!line || !Number.isInteger(num) || num < 0) throw bad('发货商品有误')
+    if (num > line.payNum - line.deliveryNum - line.refundNum)
+      throw bad(`${line.productName} 发货数量超出可发数量`)
+    if (num > 0) parts.push({ orderInfoId: line.id, num })
+  }
+  return parts
+}
+
+export default defineRoutes({
+  name: 'staffOrders',
+
+  api(api, ctx) {
+    api.get('/employee/order/info', async (request) => {
+      const order = shopOrder(ctx, request, requiredText(fieldsOf(request.query), 'orderNo', '订单号'))
+      return ok({
+        orderNo: order.orderNo,
+        status: order.status,
+        secondType: order.secondType,
+        realName: order.realName,
+        userPhone: order.userPhone,
+        userAddress: order.userAddress,
+        createTime: dateTimeText(order.createTime),
+        orderDetailList: order.lines.map((l) => ({
+          id: l.id,
+          attrValueId: l.attrValueId,
+          productName: l.productName,
+          image: l.image ? ctx.assetUrl(request, l.image) : '',
+          sku: l.sku,
+          price: l.price,
+          payNum: l.payNum,
+          deliveryNum: l.deliveryNum,
+          refundNum: l.refundNum,
+        })),
+      })
+    })
+
+    api.get('/employee/express/template/list', async (request) => {
+      managerOf(ctx, request)
+      return ok(EXPRESS_TEMPLATES.map(({ temp_id, title }) => ({ temp_id, title })))
+    })
+
+    api.post('/employee/order/send', async (request) => {
+      const fields = fieldsOf(request.body)
+      const order = shopOrder(ctx, request, requiredText(fields, 'orderNo', '订单号'))
+      if (!order.paid || ![OrderStatus.AwaitShip, OrderStatus.PartShipped].includes(order.status as 1 | 2))
+        throw bad('该订单当前不能发货')
+      const lines = sendLines(order, fields.detailList)
+      const type = optionalText(fields, 'deliveryType') || 'express'
+      const delivery = {
+        deliveryType: 'merchant',
+        expressName: '',
+        trackingNumber: '',
+        deliveryName: '',
+        deliveryTel: '',
+      }
+      if (type === 'express') {
+        const template = EXPRESS_TEMPLATES.find((t) => t.temp_id === Number(fields.expressTempId))
+        if (Number(fields.expressRecordType) === 2) {
+          // Waybills printed from sender data get their number from the courier, here made up by the demo.
+          if (!template) throw bad('请选择电子面单模板')
+          if (!MOBILE.test(optionalText(fields, 'toTel'))) throw bad('请输入正确寄件人电话')
+          Object.assign(delivery, { expressName: template.expressName, trackingNumber: `DM${ctx.now()}` })
+        } else {
+          const number = requiredText(fields, 'expressNumber', '快递单号')
+          Object.assign(delivery, { expressName: template?.expressName ?? '快递', trackingNumber: number })
+        }
+        delivery.deliveryType = 'express'
+      } else if (type === 'merchant') {
+        const tel = optionalText(fields, 'carrierPhone')
+        if (!MOBILE.test(tel)) throw bad('请输入正确手机号码')
+        Object.assign(delivery, {
+          deliveryName: requiredText(fields, 'deliveryCarrier', '配送人姓名'),
+          deliveryTel: tel,
+        })
+      } else if (type !== 'send' && type !== 'noNeed') {
+        throw bad('发货方式有误')
+      }
+      if (lines.length === 0 && type !== 'noNeed') throw bad('请先选择商品')
+      if (type !== 'noNeed' || lines.length > 0)
+        addDelivery(ctx, order, {
+          ...delivery,
+          deliveryType: delivery.deliveryType as DemoDelivery['deliveryType'],
+          lines,
+        })
+      if (type === 'noNeed') for (const l of order.lines) l.deliveryNum = l.payNum - l.refundNum
+      const allSent = order.lines.every((l) => l.deliveryNum + l.refundNum >= l.payNum)
+      order.status = allSent ? OrderStatus.AwaitReceive : OrderStatus.PartShipped
+      return ok(null, '发货成功')
+    })
+
+    api.get('/employee/order/invoice/list', async (request) => {
+      const order = shopOrder(ctx, request, requiredText(fieldsOf(request.query), 'orderNo', '订单号'))
+      return deliveriesAnswer(ctx, request, order)
+    })
+
+    api.get('/employee/order/express', async (request) => {
+      const { merId } = managerOf(ctx, request)
+      const invoiceId = positiveId(fieldsOf(request.query), 'invoiceId', '发货单编号')
+      return expressAnswer(ctx, ordersOfShop(ctx, merId), invoiceId)
+    })
+
+    const refundOf = (request: FastifyRequest, refundOrderNo: string) => {
+      const { merId } = managerOf(ctx, request)
+      for (const order of ordersOfShop(ctx, merId)) {
+        const refund = refundsOf(order).find((r) => r.refundOrderNo === refundOrderNo)
+        if (refund) return { order, refund: refund as typeof refund & Record<string, unknown> }
+      }
+      throw new ApiFailure(Code.NOT_FOUND, '售后单不存在')
+    }
+
+    api.get('/employee/refund/order/detail', async (request) => {
+      const { order, refund } = refundOf(
+        request,
+        requiredText(fieldsOf(request.query), 'refundOrderNo', '退款单号'),
+      )
+      const line = order.lines.find((l) => l.id === refund.orderInfoId)
+      return ok({
+        refundOrderInfo: {
+          refundStatus: refund.refundStatus,
+          refundReason: typeof refund.refuseReason === 'string' ? refund.refuseReason : '',
+          refundPrice: refund.refundPrice,
+          refundFreightFee: '0.00',
+          refundUseIntegral: 0,
+          refundGainIntegral: 0,
+          image: line?.image ? ctx.assetUrl(request, line.image) : '',
+          productName: line?.productName ?? '',
+          sku: line?.sku ?? '',
+          price: line?.price ?? '',
+          verifyRemainingTimes: line?.verifyRemainingTimes ?? 0,
+          verifyTotalTimes: line?.verifyTotalTimes ?? 0,
+          applyRefundNum: refund.applyRefundNum,
+          afterSalesType: refund.afterSalesType,
+          returnGoodsType: refund.returnGoodsType,
+          refundReasonWap: refund.refundReasonWap,
+          refundReasonWapExplain: refund.refundReasonWapExplain,
+          refundReasonWapImg: refund.refundReasonWapImg,
+          refundOrderNo: refund.refundOrderNo,
+          refundFirstBrokerageFee: '0.00',
+          refundSecondBrokerageFee: '0.00',
+          platformRemark: '',
+          merRemark: typeof refund.merRemark === 'string' ? refund.merRemark : '',
+        },
+        orderInfoVo: {
+          orderNo: order.orderNo,
+          createTime: dateTimeText(refund.createTime),
+          secondType: order.secondType,
+        },
+      })
+    })
+
+    api.post('/employee/refund/order/mark', async (request) => {
+      const fields = fieldsOf(request.body)
+      const { refund } = refundOf(request, requiredText(fields, 'refundOrderNo', '退款单号'))
+      refund.merRemark = requiredText(fields, 'remark', '备注')
+      return ok(null, '备注成功')
+    })
+
+    api.post('/employee/refund/order/audit', async (request) => {
+      const fields = fieldsOf(request.body)
+      const { refund } = refundOf(request, requiredText(fields, 'refundOrderNo', '退款单号'))
+      if (refund.refundStatus !== 0) throw bad('该售后单已审核')
+      if (fields.auditType === 'refuse') {
+        refund.refuseReason = requiredText(fields, 'reason', '拒绝原因')
+        refund.refundStatus = 1
+      } else if (fields.auditType === 'success') {
+        // Refund only goes straight to paying back; a return waits for the goods.
+        refund.refundStatus = refund.returnGoodsType === 0 ? 3 : 4
+      } else throw bad('审核类型有误')
+      return ok(null, '审核成功')
+    })
+
+    api.post('/employee/refund/order/receiving', async (request) => {
+      const { refund } = refundOf(request, requiredText(fieldsOf(request.body), 'refundOrderNo', '退款单号'))
+      if (refund.refundStatus !== 5) throw bad('用户尚未寄回商品')
+      refund.refundStatus = 3
+      return ok(null, '收货成功')
+    })
+  },
+})

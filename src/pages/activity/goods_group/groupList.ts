@@ -1,0 +1,6 @@
+export const GROUP_PAGE_LIMIT = 10
+
+/** The goods details in group-buying form, for the item's activity. */
+export function groupDetailUrl(item: { id: number; productId: number }): string {
+  return `/pages/goods/goods_details/index?id=${item.productId}&mt=2&gd=${item.id}`
+}

@@ -1,0 +1,55 @@
+/** What the staff after-sale detail shows and offers for a request's state. */
+import type { RefundOrderInfo } from '@/api/employee'
+
+const GUIDANCE: Record<number, string> = {
+  0: '用户提交退款申请，请您及时处理哦～',
+  2: '退款金额原支付路径返回中！',
+  3: '退款金额已返还用户账户！',
+  4: '您已同意此退款申请，等待用户退货中～',
+  5: '用户已经填写退货信息，请您耐心等待～',
+  6: '用户已经撤销此退款申请！',
+}
+
+export function guidanceLine(info: Pick<RefundOrderInfo, 'refundStatus' | 'refundReason'>): string {
+  if (Number(info.refundStatus) === 1) return info.refundReason ?? ''
+  return GUIDANCE[Number(info.refundStatus)] ?? ''
+}
+
+export function afterSalesTypeText(type: unknown): string {
+  return Number(type) === 1 ? '仅退款' : '退货退款'
+}
+
+export function returnGoodsTypeText(type: unknown): string {
+  const code = Number(type)
+  return code === 0 ? '不退货' : code === 1 ? '快递退回' : '到店退货'
+}
+
+export function proofPictures(joined: string | undefined | null): string[] {
+  return (joined ?? '').split(',').filter((s) => s.trim() !== '')
+}
+
+export type ModifyArgs = [number | string, ...number[]]
+
+export interface FooterButton {
+  key: 'remark' | 'review' | 'receive'
+  text: string
+  args: ModifyArgs
+}
+
+/** The footer's buttons, right-aligned in this order; none at all in view-only mode. */
+export function footerButtons(
+  info: Pick<RefundOrderInfo, 'refundStatus' | 'returnGoodsType'>,
+  status: string,
+  viewOnly: boolean,
+): FooterButton[] {
+  if (viewOnly) return []
+  const buttons: FooterButton[] = [{ key: 'remark', text: '退款单备注', args: [7] }]
+  const state = Number(info.refundStatus)
+  const returns = Number(info.returnGoodsType)
+  const review = ` 退款审核${status} `
+  if (state === 0 && (returns === 0 || returns === 2))
+    buttons.push({ key: 'review', text: review, args: ['2', 1, 0] })
+  if (state === 0 && returns === 1) buttons.push({ key: 'review', text: review, args: ['2', 0, 1] })
+  if (state === 5) buttons.push({ key: 'receive', text: '确认收货', args: [2, 1, 2] })
+  return buttons
+}

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import { resetAppStore } from '@/store'
+import { installAppGlobals } from '@/app/install'
+import { LOGIN, SETUID } from '@/store/mutation-types'
+import { CONTRACT_ID, HETONG_ID, SIGN_RESULT } from '@/config/cacheKeys'
+import type { DemoServer } from '../../../../demo-server/app'
+import { openApp, type OpenedApp } from '../../../../test/openApp'
+import { wireDemoBackend } from '../../../../test/demoBackend'
+
+const VIEWER = 'pages/users/viewContract/index'
+const SIGNATURE = 'pages/users/signature/index'
+const RESULT = 'pages/users/signResult/index'
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
+
+let opened: OpenedApp | undefined
+let server: DemoServer | undefined
+
+afterEach(async () => {
+  opened?.unmount()
+  opened = undefined
+  await server?.close()
+})
+
+async function open(route: string, stored: Record<string, string>, setup?: (kit: MemoryKit) => void) {
+  const kit = createMemoryKit({ launch: { path: route } })
+  server = wireDemoBackend(kit)
+  for (const [key, value] of Object.entries(stored)) kit.storage.setStorageSync(key, value)
+  setup?.(kit)
+  const store = resetAppStore()
+  store.commit(LOGIN, { token: server.demo.tokens.issue(1) })
+  store.commit(SETUID, 1)
+  opened = await openApp({ route, kit, setup: (app) => installAppGlobals(app, { store }) })
+  return opened
+}
+
+async function until(done: () => boolean, what: string, tries = 400) {
+  for (let i = 0; i < tries; i++) {
+    if (done()) return
+    await new Promise((r) => setTimeout(r, 10))
+    await opened?.flush()
+  }
+  throw new Error(`timed out waiting for ${what}`)
+}
+
+const top = (app: OpenedApp) => app.pages()[app.pages().length - 1]
+const topEl = (app: OpenedApp) => top(app).$vm!.$el as HTMLElement
+const signUploads = (app: OpenedApp) => app.kit.http.calls.filter((c) => c.url.includes('hetong/sign'))
+
+function stroke(canvas: HTMLElement) {
+  const touch = (type: string, x: number, y: number) => {
+    const event = new Event(type, { bubbles: true, cancelable: true })
+    Object.defineProperty(event, 'changedTouches', { value: [{ clientX: x, clientY: y }] })
+    canvas.dispatchEvent(event)
+  }
+  touch('touchstart', 300, 40)
+  touch('touchmove', 300, 200)
+}
+
+describe('contract road', () => {
+  it('views, signs and lands on the result, which previews the signed contract', async () => {
+    const app = await open(VIEWER, { [HETONG_ID]: '9001' }, (kit) => {
+      // A phone encodes the canvas as PNG; the simulated one keeps commands, so give the file real PNG bytes.
+      const exportCanvas = kit.canvas.canvasToTempFilePath.bind(kit.canvas)
+      kit.canvas.canvasToTempFilePath = async (options) => {
+        const result = await exportCanvas(options)
+        kit.files.put({ name: 'sign.png', type: 'image/png', bytes: PNG }, result.tempFilePath)
+        return result
+      }
+    })
+    await until(() => app.el.querySelector('[data-test="contract-image"]') !== null, 'the contract')
+    expect(app.kit.storage.getStorageSync(CONTRACT_ID)).toBe('9001')
+
+    app.el.querySelector<HTMLButtonElement>('[data-test="confirm"]')!.click()
+    await until(() => top(app).route === SIGNATURE, 'the signature screen')
+    stroke(topEl(app).querySelector('canvas')!)
+    const drawn = app.kit.canvas.contentOf('myCanvas')
+    expect(drawn).toContainEqual({ op: 'setStrokeStyle', value: '#000000' })
+    expect(drawn).toContainEqual({ op: 'lineTo', x: 200, y: 75 })
+
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    await until(() => app.kit.feedback.toasts.includes('签署成功'), 'the success toast')
+    // A second tap while the redirect is pending signs nothing more.
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    await until(() => top(app).route === RESULT, 'the result screen')
+    expect(app.pages().map((p) => p.route)).toEqual([VIEWER, RESULT])
+    expect(signUploads(app)).toHaveLength(1)
+    const signed = JSON.parse(String(app.kit.storage.getStorageSync(SIGN_RESULT)))
+    expect(top(app).options?.ossName).toBe(signed.oos.name)
+
+    const result = top(app).$vm as unknown as { contractImg: string }
+    await until(() => result.contractImg !== '', 'the signed contract')
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="view"]')!.click()
+    await opened!.flush()
+    console.log(
+      'DBG',
+      JSON.stringify(
+        app.kit.http.calls
+          .filter((c) => c.url.includes('hetong'))
+          .map((c) => [c.url, (c as any).reply ?? (c as any).response]),
+      ).slice(0, 1500),
+      app.kit.storage.getStorageSync(HETONG_ID),
+    )
+    await until(() => app.kit.media.calls.some((c) => c.op === 'previewImage'), 'the preview')
+    const preview = app.kit.media.calls.find((c) => c.op === 'previewImage')!
+    expect(JSON.stringify(preview)).toContain(`/uploads/${signed.oos.name}`)
+  })
+
+  it('shows the retry state when the contract cannot be had, and no confirm button', async () => {
+    const app = await open(VIEWER, { [HETONG_ID]: '404404' })
+    await until(() => app.el.querySelector('[data-test="retry"]') !== null, 'the error state')
+    expect(app.kit.feedback.toasts).toContain('加载合同失败')
+    expect(app.el.querySelector('[data-test="confirm"]')).toBeNull()
+  })
+
+  it('refuses to sign without a contract, and keeps the pad usable after a refused upload', async () => {
+    const app = await open(SIGNATURE, {})
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    await until(
+      () => app.kit.feedback.toasts.includes('合同信息已失效，请返回重新加载合同'),
+      'the stale toast',
+    )
+    expect(signUploads(app)).toHaveLength(0)
+
+    // The simulated canvas file is not an image, so the back end refuses it with its own message.
+    app.kit.storage.setStorageSync(CONTRACT_ID, '9001')
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    await until(() => app.kit.feedback.toasts.includes('签名图片格式不正确'), 'the server message')
+    expect(app.kit.feedback.loading).toBeNull()
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    await until(() => signUploads(app).length === 2, 'a second attempt')
+  })
+})
