@@ -91,7 +91,7 @@ export async function openSignedIn(
    */
   const drain = async () => {
     const deadline = Date.now() + 3000
-    for (let quiet = 0; quiet < 3 && Date.now() < deadline; ) {
+    for (let quiet = 0; quiet < 3 && Date.now() < deadline;) {
       await new Promise((r) => setTimeout(r, 5))
       await settle()
       quiet = inFlight === 0 ? quiet + 1 : 0
@@ -135,6 +135,8 @@ export async function openSignedIn(
     paths: () =>
       kit.http.calls.map((c) => new URL(c.url, 'http://app.test').pathname.replace(/^\/api\/front\//, '')),
     async close() {
+      // Fake timers would freeze the wait; the test is over, so real time is back anyway.
+      if (vi.isFakeTimers()) vi.useRealTimers()
       await drain()
       opened.unmount()
       bindLoginStore(undefined)

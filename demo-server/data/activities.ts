@@ -49,3 +49,41 @@ export const pointsBands = [
   { id: 2, value: 1000 },
   { id: 3, value: 5000 },
 ]
+
+/** The day's flash-sale slots in UTC+8 wall time: start hour and length. */
+export interface DemoSeckillSlot {
+  id: number
+  startHour: number
+  hours: number
+}
+
+export const seckillSlots: DemoSeckillSlot[] = [
+  { id: 1, startHour: 0, hours: 8 },
+  { id: 2, startHour: 8, hours: 4 },
+  { id: 3, startHour: 12, hours: 4 },
+  { id: 4, startHour: 16, hours: 4 },
+  { id: 5, startHour: 20, hours: 4 },
+]
+
+export const seckillStyle = { styleValue: '1', desc: '每日五场 限量抢购' }
+
+export interface DemoSeckillGood {
+  id: number
+  slotId: number
+  productId: number
+  seckillPrice: string
+  quota: number
+  quotaShow: number
+}
+
+// Every slot sells the seeded goods at its own discount; the second one of each slot is sold out.
+export const seckillGoods: DemoSeckillGood[] = seckillSlots.flatMap((slot) =>
+  goods.slice(0, 5).map((g, i) => ({
+    id: 700 + slot.id * 10 + i,
+    slotId: slot.id,
+    productId: g.id,
+    seckillPrice: (Number(g.price) * (0.5 + i * 0.05)).toFixed(2),
+    quota: i === 1 ? 0 : 30 - i * 4,
+    quotaShow: 30,
+  })),
+)

@@ -43,6 +43,14 @@ describe('order list', () => {
     expect(other.data.list).toEqual([])
   })
 
+  it('leaves payments that are not goods orders (a joining fee) out of the list', async () => {
+    const { saveOrder, orderOfUser } = await import('../orderStore')
+    await app.ready()
+    const seeded = orderOfUser(app.demo, 1, 'DEMO2024000001')!
+    saveOrder(app.demo, { ...seeded, orderNo: 'JOIN1', fromType: 'joinInAmount', createTime: Date.now() })
+    expect(await listOf({ status: -1 })).not.toContain('JOIN1')
+  })
+
   it('answers a card with its shop, count, deadline and absolute images, one page at a time', async () => {
     const first = await call('GET', 'order/list', { status: -1, page: 1, limit: 3 })
     expect(first.data.list).toHaveLength(3)

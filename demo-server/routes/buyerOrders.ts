@@ -12,6 +12,9 @@ import { dateTimeText, orderOfUser, ordersOf, ordersOfUser, saveOrder, type Demo
 import { seedOrders } from '../data/orders'
 import { fieldsOf, optionalText, pageOfList, pagingOf, requiredText } from './validate'
 
+/** Joining fees, memberships and credit packages are payments, not goods orders. */
+const NOT_GOODS_ORDERS = new Set(['joinInAmount', 'svip', 'shoppingCredits'])
+
 /** An unpaid order waits this long for its payment. */
 export const PAY_WINDOW_MS = 30 * 60_000
 const LIST_TABS = [-1, 0, 1, 3, 4, 9]
@@ -231,6 +234,7 @@ export default defineRoutes({
       const secondType = optionalText(fields, 'secondType')
       const rows = ordersOfUser(ctx, currentUserId(request))
         .filter((o) => !isDeleted(o))
+        .filter((o) => !NOT_GOODS_ORDERS.has(o.fromType))
         .filter((o) => status === -1 || o.status === status)
         .filter((o) => secondType === '' || o.secondType === Number(secondType))
         .filter((o) => matches(o, keywords))

@@ -36,6 +36,7 @@ import coupon from './coupon'
 import activity from './activity'
 import pointsMall from './pointsMall'
 import staff from './staff'
+import membership from './membership'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -76,6 +77,7 @@ export const routeModules: RouteModule[] = [
   coupon,
   activity,
   pointsMall,
+  membership,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

@@ -1,6 +1,7 @@
 import { defineRoutes } from './module'
 import { currentUserId } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
+import { memberRecord } from './membership'
 
 const CATEGORIES = [
   { id: 1, name: '生鲜果蔬', handlingFee: 3 },
@@ -31,7 +32,7 @@ export default defineRoutes({
         const shop = Number.isInteger(merId) ? ctx.state.shops.find((s) => s.id === merId) : undefined
         if (!shop) throw new ApiFailure(Code.NOT_FOUND, '店铺不存在')
         // Nobody holds a shop membership in the seed; the blocks then offer to join.
-        return ok({ merId: shop.id, uid: userId, isMember: false, level: 0, shoppingCreditsBalance: '0.00' })
+        return ok(memberRecord(ctx, shop.id, userId))
       },
     )
   },

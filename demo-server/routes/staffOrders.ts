@@ -9,12 +9,28 @@ import type { DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
 import { managerOf } from './employee'
-import { addDelivery, deliveriesAnswer, expressAnswer, type DemoDelivery } from './logistics'
+import { addDelivery, deliveriesAnswer, deliveriesOf, expressAnswer, type DemoDelivery } from './logistics'
 import { refundsOf } from './afterSales'
 import { fieldsOf, optionalText, positiveId, requiredText } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 const MOBILE = /^1[3-9]\d{9}$/
+
+/** Staff list tabs by their status key; 待发货 takes partly sent orders too. */
+const LIST_STATUSES: Record<string, number[]> = {
+  awaitShip: [OrderStatus.AwaitShip, OrderStatus.PartShipped],
+  awaitUse: [OrderStatus.AwaitUse],
+  awaitReceive: [OrderStatus.AwaitReceive],
+  done: [OrderStatus.AwaitReply, OrderStatus.Done],
+}
+const MAX_LIMIT = 50
+
+function pageNumber(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+  const n = Number(value)
+  if (value === undefined || value === '') return fallback
+  if (!Number.isInteger(n) || n < 1) throw bad('分页参数有误')
+  return Math.min(n, max)
+}
 
 export const EXPRESS_TEMPLATES = [
   { temp_id: 1, title: '顺丰速运 标准面单', expressName: '顺丰速运' },
@@ -68,6 +84,71 @@ export default defineRoutes({
           payNum: l.payNum,
           deliveryNum: l.deliveryNum,
           refundNum: l.refundNum,
+        })),
+      })
+    })
+
+    api.get('/employee/order/list', async (request) => {
+      const { merId } = managerOf(ctx, request)
+      const query = fieldsOf(request.query)
+      const status = optionalText(query, 'status')
+      if (status && !LIST_STATUSES[status]) throw bad('订单状态有误')
+      const page = pageNumber(query.page, 1)
+      const limit = pageNumber(query.limit, 10, MAX_LIMIT)
+      const all = ordersOfShop(ctx, merId).filter(
+        (o) => !status || (o.paid && LIST_STATUSES[status].includes(o.status)),
+      )
+      const list = all.slice((page - 1) * limit, page * limit).map((o) => ({
+        orderNo: o.orderNo,
+        status: o.status,
+        type: o.type,
+        secondType: o.secondType,
+        payPrice: o.payPrice,
+        totalNum: o.lines.reduce((n, l) => n + l.payNum, 0),
+        createTime: dateTimeText(o.createTime),
+        realName: o.realName,
+        image: o.lines[0]?.image ? ctx.assetUrl(request, o.lines[0].image) : '',
+        productName: o.lines[0]?.productName ?? '',
+      }))
+      return ok({ list, total: all.length })
+    })
+
+    api.get('/employee/order/detail', async (request) => {
+      const order = shopOrder(ctx, request, requiredText(fieldsOf(request.query), 'orderNo', '订单号'))
+      return ok({
+        orderNo: order.orderNo,
+        status: order.status,
+        type: order.type,
+        secondType: order.secondType,
+        paid: order.paid,
+        payType: order.payType,
+        payPrice: order.payPrice,
+        proTotalPrice: order.proTotalPrice,
+        freightPrice: order.freightPrice,
+        couponPrice: order.couponPrice,
+        mark: order.mark,
+        realName: order.realName,
+        userPhone: order.userPhone,
+        userAddress: order.userAddress,
+        createTime: dateTimeText(order.createTime),
+        payTime: order.payTime === null ? '' : dateTimeText(order.payTime),
+        deliveryCount: deliveriesOf(ctx, order).length,
+        orderDetailList: order.lines.map((l) => ({
+          id: l.id,
+          attrValueId: l.attrValueId,
+          productName: l.productName,
+          image: l.image ? ctx.assetUrl(request, l.image) : '',
+          sku: l.sku,
+          price: l.price,
+          payNum: l.payNum,
+          deliveryNum: l.deliveryNum,
+          refundNum: l.refundNum,
+        })),
+        refunds: refundsOf(order).map((r) => ({
+          refundOrderNo: r.refundOrderNo,
+          refundStatus: r.refundStatus,
+          refundPrice: r.refundPrice,
+          applyRefundNum: r.applyRefundNum,
         })),
       })
     })

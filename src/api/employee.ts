@@ -134,6 +134,63 @@ export function employeeRefundReceiving(refundOrderNo: string): Promise<ApiRespo
   return request.post('employee/refund/order/receiving', { refundOrderNo })
 }
 
+/** One order of the shop in the staff order list. */
+export interface EmployeeOrderItem {
+  orderNo: string
+  status: number
+  /** Marketing kind (`ProductMarketingTypeEnum`). */
+  type: number
+  secondType: number
+  payPrice: string
+  totalNum: number
+  createTime: string
+  realName: string
+  /** The first line, for the row's picture and name. */
+  image: string
+  productName: string
+}
+
+export interface EmployeeOrderPage {
+  list: EmployeeOrderItem[]
+  total: number
+}
+
+/** The shop's orders, newest first; `status` "" lists every state. */
+export function employeeOrderList(query: {
+  status: string
+  page: number
+  limit: number
+}): Promise<ApiResponse<EmployeeOrderPage>> {
+  return request.get('employee/order/list', { ...query })
+}
+
+export interface EmployeeOrderRefund {
+  refundOrderNo: string
+  refundStatus: number
+  refundPrice: string
+  applyRefundNum: number
+}
+
+/** An order of the shop as the staff order details show it. */
+export interface EmployeeOrderDetail extends EmployeeOrderInfo {
+  type: number
+  paid: boolean
+  payType: string
+  payPrice: string
+  proTotalPrice: string
+  freightPrice: string
+  couponPrice: string
+  mark: string
+  payTime: string
+  /** How many deliveries the order has had. */
+  deliveryCount: number
+  refunds: EmployeeOrderRefund[]
+}
+
+export function employeeOrderDetail(orderNo: string): Promise<ApiResponse<EmployeeOrderDetail>> {
+  return request.get('employee/order/detail', { orderNo })
+}
+
 export const employeeApi = {
   MerchantBelongListApi,
   merchantActive,
@@ -146,4 +203,6 @@ export const employeeApi = {
   employeeRefundMark,
   employeeRefundAudit,
   employeeRefundReceiving,
+  employeeOrderList,
+  employeeOrderDetail,
 }

@@ -89,12 +89,14 @@ describe('web feedback', () => {
     document.body.innerHTML = ''
   })
 
-  const waitFor = async <T>(find: () => T | null): Promise<T> => {
-    for (let i = 0; i < 50; i++) {
+  // By the clock: the drawing code loads on first use, which a busy machine can stretch to seconds.
+  const waitFor = async <T>(find: () => T | null, timeoutMs = 5000): Promise<T> => {
+    const deadline = Date.now() + timeoutMs
+    do {
       const found = find()
       if (found) return found
       await new Promise((r) => setTimeout(r, 5))
-    }
+    } while (Date.now() < deadline)
     throw new Error('not shown')
   }
 

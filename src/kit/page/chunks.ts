@@ -9,9 +9,17 @@ import { pagesConfig } from '../../pages.config'
 
 const mainAreas = pagesConfig.pages.map((p) => p.path.split('/').slice(0, -1).join('/'))
 
+/**
+ * Specifier of the build's module that gathers one chunk's screens
+ * ("virtual:lh-screens/pkg-users"); it belongs to that chunk.
+ */
+export const SCREEN_CHUNK_PREFIX = 'virtual:lh-screens/'
+
 /** The chunk of a module inside a package or main-package area folder, else null. */
 export function chunkOf(moduleId: string): string | null {
   const id = moduleId.replace(/\\/g, '/').split('?')[0]
+  const gathered = id.indexOf(SCREEN_CHUNK_PREFIX)
+  if (gathered >= 0) return id.slice(gathered + SCREEN_CHUNK_PREFIX.length)
   for (const pkg of pagesConfig.subPackages) {
     if (id.includes(`/src/${pkg.root}/`)) return `pkg-${pkg.name}`
   }

@@ -8,10 +8,7 @@ import { defineComponent, h, markRaw, shallowRef, reactive, type Component } fro
 import { appWindowConfig, pagesConfig } from '@/pages.config'
 import PendingScreen from '@/components/PendingScreen/index.vue'
 import type { ScreenRecord, ScreenSource } from './types'
-
-type Loader = () => Promise<unknown>
-
-const found = import.meta.glob(['/src/pages/**/*.vue', '/src/subPackage/**/*.vue']) as Record<string, Loader>
+import { screenFiles as found } from './screenFiles'
 
 let overrides: Record<string, ScreenSource> = {}
 

@@ -78,8 +78,14 @@ async function choose(picker: string, column: number, text: string) {
   await tap(option)
 }
 
-/** Submits and waits for the toast the submit ends with. */
+/**
+ * Submits and waits for the toast the submit ends with. A good save relaunches
+ * the user tab 2 s after its toast; on the real clock that relaunch would fire
+ * in whichever test runs 2 s later, so the clock is faked from here on (the
+ * fake timers, and the relaunch with them, are dropped after each test).
+ */
 async function save() {
+  if (!vi.isFakeTimers()) vi.useFakeTimers()
   const toasts = phone.feedback.toasts.length
   await tap($('.user-info__submit'))
   await until(() => phone.feedback.toasts.length > toasts)

@@ -1,0 +1,12 @@
+/**
+ * Every screen file as a lazy module, by file ("/src/pages/users/login/index.vue").
+ * The build replaces this module with one loader per chunk (see vite.config.ts):
+ * a loader per file repeats its chunk's preload list for every screen, which
+ * put several kilobytes into the start chunk.
+ */
+export type Loader = () => Promise<unknown>
+
+export const screenFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/subPackage/**/*.vue']) as Record<
+  string,
+  Loader
+>

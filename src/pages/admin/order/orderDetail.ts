@@ -1,0 +1,68 @@
+/** What the staff order details show and which actions they offer. */
+import type { EmployeeOrderDetail } from '@/api/employee'
+
+/** The two order states in which goods are still to be sent. */
+const AWAIT_SHIP = 1
+const PART_SHIPPED = 2
+
+export const SEND_ROUTE = '/pages/admin/order/send'
+export const LOGISTICS_ROUTE = '/pages/admin/logistics/index'
+export const REFUND_DETAIL_ROUTE = '/pages/admin/refundOrderDetail/index'
+
+export const DETAIL_TEXTS = {
+  title: '订单详情',
+  missingOrderNo: '缺少订单号',
+  loading: '加载中...',
+  retry: '点击重试',
+  send: '去发货',
+  logistics: '查看物流',
+  refund: '查看售后',
+} as const
+
+type Line = EmployeeOrderDetail['orderDetailList'][number]
+
+/** Units of a line neither sent nor refunded yet. */
+export function unitsLeft(line: Pick<Line, 'payNum' | 'deliveryNum' | 'refundNum'>): number {
+  return Math.max(0, line.payNum - line.deliveryNum - line.refundNum)
+}
+
+/**
+ * Sending is offered for a paid order waiting for (the rest of) its
+ * dispatch while some line still has units to send; the back end refuses
+ * every other order, so offering the button would only lead to an error.
+ */
+export function canSend(order: Partial<EmployeeOrderDetail> | null | undefined): boolean {
+  if (!order?.paid) return false
+  if (order.status !== AWAIT_SHIP && order.status !== PART_SHIPPED) return false
+  return (order.orderDetailList ?? []).some((l) => unitsLeft(l) > 0)
+}
+
+/** Logistics are offered once the order has had a delivery. */
+export function hasLogistics(order: Partial<EmployeeOrderDetail> | null | undefined): boolean {
+  return Number(order?.deliveryCount) > 0
+}
+
+export function sendUrl(orderNo: string): string {
+  return `${SEND_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
+}
+
+export function logisticsUrl(orderNo: string): string {
+  return `${LOGISTICS_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
+}
+
+export function refundDetailUrl(refundOrderNo: string): string {
+  return `${REFUND_DETAIL_ROUTE}?refundOrderNo=${encodeURIComponent(refundOrderNo)}`
+}
+
+/** The address card's fields, from the order's consignee. */
+export function addressCard(order: Partial<EmployeeOrderDetail>): {
+  user_name: string
+  user_phone: string
+  user_address: string
+} {
+  return {
+    user_name: order.realName ?? '',
+    user_phone: order.userPhone ?? '',
+    user_address: order.userAddress ?? '',
+  }
+}

@@ -1,0 +1,80 @@
+/** The staff workbench's entries, order tabs and paging. */
+import type { EmployeeOrderItem, EmployeeOrderPage } from '@/api/employee'
+
+export const ORDER_DETAIL_ROUTE = '/pages/admin/order/detail'
+export const CANCEL_ENTRY_ROUTE = '/pages/admin/cancel/index'
+export const USER_TAB_ROUTE = '/pages/user/index'
+export const PAGE_LIMIT = 10
+
+export const WORK_TEXTS = {
+  title: '工作台',
+  noShop: '请先在个人中心选择店铺',
+  backToCenter: '返回个人中心',
+  empty: '暂无订单',
+  loading: '加载中...',
+  more: '加载更多',
+  finished: '没有更多了',
+  retry: '点击重试',
+} as const
+
+/** Role 1 runs the shop; every other role is a clerk. */
+export function roleName(role: unknown): string {
+  return Number(role) === 1 ? '店长' : '店员'
+}
+
+export interface OrderTab {
+  name: string
+  /** The status key the order list takes; "" is every state. */
+  status: string
+}
+
+export const ORDER_TABS: readonly OrderTab[] = [
+  { name: '全部', status: '' },
+  { name: '待发货', status: 'awaitShip' },
+  { name: '待核销', status: 'awaitUse' },
+  { name: '待收货', status: 'awaitReceive' },
+  { name: '已完成', status: 'done' },
+]
+
+/**
+ * The workbench needs both a chosen shop and that shop's manager token; the
+ * token lives only in memory, so a reload lands here without one.
+ */
+export function hasActiveShop(selectMerId: unknown, managerToken: unknown): boolean {
+  return selectMerId !== '' && selectMerId != null && Number(selectMerId) > 0 && Boolean(managerToken)
+}
+
+/** Write-off by hand waits for the code; a scanned code (mode 3) is handed on at once. */
+export function cancelEntryUrl(code?: string): string {
+  if (!code) return `${CANCEL_ENTRY_ROUTE}?auth=1`
+  return `${CANCEL_ENTRY_ROUTE}?auth=3&code=${encodeURIComponent(code)}`
+}
+
+export function orderDetailUrl(orderNo: string): string {
+  return `${ORDER_DETAIL_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
+}
+
+export interface OrderPageState {
+  list: EmployeeOrderItem[]
+  finished: boolean
+}
+
+/**
+ * Adds one page of the list: page 1 replaces what was shown; a later page
+ * appends, leaving out numbers already there (an order paid in between
+ * shifts the pages by one). The list ends when the server's total is reached
+ * or a page comes back short.
+ */
+export function mergeOrderPage(
+  list: EmployeeOrderItem[],
+  page: number,
+  reply: Partial<EmployeeOrderPage> | null | undefined,
+  limit = PAGE_LIMIT,
+): OrderPageState {
+  const incoming = Array.isArray(reply?.list) ? reply.list : []
+  const seen = new Set(page === 1 ? [] : list.map((o) => o.orderNo))
+  const merged = (page === 1 ? [] : list).concat(incoming.filter((o) => !seen.has(o.orderNo)))
+  const total = Number(reply?.total)
+  const finished = incoming.length < limit || (Number.isFinite(total) && merged.length >= total)
+  return { list: merged, finished }
+}
