@@ -1,7 +1,10 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { readdirSync } from 'node:fs'
+import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { chunkWith, type ModuleLookup } from './src/kit/page/chunks'
+import { SCREEN_CHUNK_PREFIX, chunkOf, chunkWith, type ModuleLookup } from './src/kit/page/chunks'
+import { appWindowConfig, pagesConfig } from './src/pages.config'
 import { rpxToCalc } from './src/kit/page/unit'
 
 // Style sheets write lengths in the design unit ("rpx"); they become the
@@ -21,9 +24,117 @@ function memoOf(ctx: object): Map<string, Set<string>> {
   return memo
 }
 
+const ROOT = fileURLToPath(new URL('.', import.meta.url))
+const SCREEN_FILES = join(ROOT, 'src/kit/page/screenFiles.ts')
+const RESOLVED_PREFIX = `\0${SCREEN_CHUNK_PREFIX}`
+
+/** Screen files as the table names them ("/src/pages/index/index.vue"). */
+function screenFilesOnDisk(): string[] {
+  const found: string[] = []
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(join(ROOT, dir), { withFileTypes: true })) {
+      const path = `${dir}/${entry.name}`
+      if (entry.isDirectory()) walk(path)
+      else if (entry.name.endsWith('.vue')) found.push(`/${path}`)
+    }
+  }
+  for (const dir of ['src/pages', 'src/subPackage']) walk(dir)
+  return found.sort()
+}
+
+/**
+ * The build's screen table: one lazy import per chunk, gathering that chunk's
+ * screens, instead of one per screen file. Each lazy import carries its
+ * chunk's preload list, so a table of a hundred screens cost the start chunk
+ * kilobytes; a chunk loads whole either way. Tests and dev keep the glob.
+ */
+function screenTable(): Plugin {
+  const byChunk = new Map<string, string[]>()
+  return {
+    name: 'lh-screen-table',
+    apply: 'build',
+    enforce: 'pre',
+    buildStart() {
+      byChunk.clear()
+      for (const file of screenFilesOnDisk()) {
+        const chunk = chunkOf(file) ?? ''
+        byChunk.set(chunk, [...(byChunk.get(chunk) ?? []), file])
+      }
+    },
+    resolveId(id) {
+      return id.startsWith(SCREEN_CHUNK_PREFIX) ? `\0${id}` : null
+    },
+    load(id) {
+      if (id.startsWith(RESOLVED_PREFIX)) {
+        const files = byChunk.get(id.slice(RESOLVED_PREFIX.length)) ?? []
+        return files
+          .map((file, i) => `export { default as s${i} } from ${JSON.stringify(join(ROOT, file))}`)
+          .join('\n')
+      }
+      if (id !== SCREEN_FILES) return null
+      const lines = ['const pick = (load, name) => () => load().then((m) => m[name])']
+      const entries: string[] = []
+      let n = 0
+      for (const [chunk, files] of byChunk) {
+        if (!chunk) {
+          // Files outside every package and area stay lazy on their own.
+          for (const file of files)
+            entries.push(`${JSON.stringify(file)}: () => import(${JSON.stringify(join(ROOT, file))})`)
+          continue
+        }
+        const loader = `g${n++}`
+        lines.push(`const ${loader} = () => import(${JSON.stringify(SCREEN_CHUNK_PREFIX + chunk)})`)
+        files.forEach((file, i) => entries.push(`${JSON.stringify(file)}: pick(${loader}, "s${i}")`))
+      }
+      lines.push(`export const screenFiles = {\n${entries.join(',\n')}\n}`)
+      return lines.join('\n')
+    },
+  }
+}
+
+/**
+ * The first screen's chunk and the page-design package it draws with are
+ * fetched from the page itself, alongside the start chunk, instead of after
+ * the start chunk has run and asked for them.
+ */
+function firstScreenPreload(): Plugin {
+  const entryChunk = chunkOf(`/src/${appWindowConfig.entryPagePath}.vue`)
+  // The packages come without what they import: that would compete with the start chunk for the line.
+  const packages = new Set(
+    (pagesConfig.preloadRule[appWindowConfig.entryPagePath]?.packages ?? []).map((p) => `pkg-${p}`),
+  )
+  return {
+    name: 'lh-first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle ?? {}
+        const files = new Set<string>()
+        const add = (fileName: string, deep: boolean) => {
+          const chunk = bundle[fileName]
+          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
+          files.add(fileName)
+          if (deep) chunk.imports.forEach((file) => add(file, true))
+        }
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          if (chunk.name === entryChunk) add(chunk.fileName, true)
+          else if (packages.has(chunk.name)) add(chunk.fileName, false)
+        }
+        return [...files].map((file): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+          injectTo: 'head',
+        }))
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), screenTable(), firstScreenPreload()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   build: {

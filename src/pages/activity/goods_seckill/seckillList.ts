@@ -39,7 +39,7 @@ export function seckillBarOf(styleValue: unknown, pageScrolled: boolean): Seckil
 }
 
 /** The slot selling now, else the next one to start, else the first. */
-export function initialSlotIndex(slots: Pick<SeckillSlot, 'status'>[]): number {
+export function initialSlotIndex(slots: Array<{ status: number }>): number {
   const selling = slots.findIndex((s) => s.status === 1)
   if (selling >= 0) return selling
   const next = slots.findIndex((s) => s.status === 2)
