@@ -40,6 +40,7 @@ void whenPrivacyAgreed(() => import('./manifest').then((m) => m.manifest['app-pl
       App,
       kit,
       host: createWebPageHost(),
+      pause: nextTask,
       setup: (app) => installAppGlobals(app, { store }),
     }),
   )

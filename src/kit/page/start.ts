@@ -38,6 +38,12 @@ export interface StartPagesOptions {
   screens?: Record<string, ScreenSource>
   /** Installs plugins, global components and properties before mounting. */
   setup?: (app: App) => void
+  /**
+   * Awaited between mounting and the launch hooks: the browser entry gives a
+   * later task, so starting Vue and running the launch work are not one long
+   * task. Absent, the hooks run at once (tests).
+   */
+  pause?: () => Promise<void>
 }
 
 export interface RunningPages {
@@ -91,10 +97,16 @@ export function startPages(options: StartPagesOptions): RunningPages {
   host.onBack(() => void pressBack('platform'))
   const stopResize = host.onResize((width) => setWidth(width))
 
-  callHook(root, 'onLaunch', launch)
-  callHook(root, 'onShow', launch)
-
-  const ready = openInitial(options.url ?? host.initialUrl()).then(() => host.hideSplash())
+  let stopped = false
+  const launchApp = () => {
+    // Unmounted during the pause: this start is over before it launched.
+    if (stopped) return Promise.resolve()
+    callHook(root, 'onLaunch', launch)
+    callHook(root, 'onShow', launch)
+    return openInitial(options.url ?? host.initialUrl())
+  }
+  const opened = options.pause ? options.pause().then(launchApp) : launchApp()
+  const ready = opened.then(() => host.hideSplash())
 
   const handle: RunningPages = {
     app,
@@ -102,6 +114,7 @@ export function startPages(options: StartPagesOptions): RunningPages {
     ready,
     unmount() {
       if (running === handle) running = null
+      stopped = true
       lifecycle?.offAppShow(onAppShow)
       lifecycle?.offAppHide(onAppHide)
       stopResize()
