@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FeedNote } from '@/api/community'
-import { feedCardUrl, feedCardsOf } from './feedCards'
+import { feedCardsOf } from './feedCards'
 
 const note = (over: Partial<FeedNote>): FeedNote =>
   ({
@@ -24,20 +24,14 @@ describe('feedCardsOf', () => {
     note({ id: 4, author: { uid: 9, nickname: '旧名', avatar: 'x.png', isLogoff: true } }),
   ]
 
-  it('keeps passed posts, and only playable ones for the video strip', () => {
-    expect(feedCardsOf(list, false).map((c) => c.id)).toEqual([1, 2, 4])
-    expect(feedCardsOf(list, true).map((c) => c.id)).toEqual([1, 4])
-    expect(feedCardsOf(null, true)).toEqual([])
+  it('keeps passed posts only, whether or not their video plays', () => {
+    expect(feedCardsOf(list).map((c) => c.id)).toEqual([1, 2, 4])
+    expect(feedCardsOf(null)).toEqual([])
   })
 
   it('falls back to the text for a title and hides a closed account', () => {
-    const [first, , closed] = feedCardsOf(list, false)
+    const [first, , closed] = feedCardsOf(list)
     expect(first).toMatchObject({ title: '春茶上新', author: '阿禾', avatar: 'a.png' })
     expect(closed).toMatchObject({ author: '用户已注销', avatar: '' })
-  })
-
-  it('opens a video in the feed and any other post in its details', () => {
-    expect(feedCardUrl({ id: 1, hasVideo: true })).toBe('/pages/discover/discover_video/appVideo/index')
-    expect(feedCardUrl({ id: 2, hasVideo: false })).toBe('/pages/discover/discover_details/index?noteId=2')
   })
 })

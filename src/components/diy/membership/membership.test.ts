@@ -26,13 +26,17 @@ describe('membership rules', () => {
   })
 
   it('tells a member since when, and offers a non-member to join', () => {
-    expect(memberCardLine({ isMember: true, memberTime: '2025-03-08 09:00:00' })).toBe('会员 · 2025-03-08 入会')
+    expect(memberCardLine({ isMember: true, memberTime: '2025-03-08 09:00:00' })).toBe(
+      '会员 · 2025-03-08 入会',
+    )
     expect(memberCardLine({ isMember: true })).toBe('尊贵会员')
     expect(memberCardLine({ isMember: false, memberTime: '2025-03-08' })).toBe('开通会员，享专属优惠')
   })
 
   it('keeps the shop in member routes and drops coupons without an id', () => {
-    expect(shopRoute('/pages/member/member_coupon/index', 7)).toBe('/pages/member/member_coupon/index?merId=7')
+    expect(shopRoute('/pages/member/member_coupon/index', 7)).toBe(
+      '/pages/member/member_coupon/index?merId=7',
+    )
     expect(couponsOf([{ id: 1, name: '券', money: 5 }, { name: '无号' }, null, 'x'])).toEqual([
       { id: 1, name: '券', money: '5', minPrice: '0', validText: '', isReceived: false },
     ])
