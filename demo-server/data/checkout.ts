@@ -1,7 +1,7 @@
 /**
  * What checkout needs beyond the goods and shops: how each shop delivers and
  * where buyers pick up, the coupons the demo users hold, the operator's order
- * forms, and one bookable service with its specifications and time slots.
+ * forms, and one bookable service with its priced options and time slots.
  */
 import type { DemoGoods } from './types'
 

@@ -202,7 +202,7 @@ describe('checkout routes', () => {
       })
     }
     const first = await book(1)
-    // Priced by the chosen specification (2 hours), not by the goods' list price.
+    // Priced by the chosen option (2 hours), not by the goods' list price.
     expect(first.data.payPrice).toBe('369.00')
     expect((await book(2)).message).toBe('该时段已约满，请选择其他时段')
     expect((await book(1)).code).toBe(200)

@@ -2,7 +2,7 @@
  * Checkout: loading a pre-order, re-pricing it for the buyer's choices
  * (delivery mode, coupons, 谱币), the merchants' pick-up stores, order
  * creation into the shared order store, and the bookable service's
- * specifications, days and slots.
+ * priced options, days and slots.
  *
  * Every amount is worked out here from the goods, coupon and slot records by
  * their ids; the client's figures are never read.

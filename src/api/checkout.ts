@@ -167,7 +167,7 @@ export interface ReservationAttr {
   optionList: ReservationOption[]
 }
 
-/** One specification of a service: its price record, keyed by the option names joined with ",". */
+/** One priced option of a service: its price record, keyed by the option names joined with ",". */
 export interface ReservationSku {
   id: number
   sku: string

@@ -8,7 +8,7 @@ import type {
   CanvasExportResult,
 } from './definitions'
 import { recordingContext } from './context'
-import { canvasIdOf, exportSpec } from './validate'
+import { canvasIdOf, exportPlan } from './validate'
 
 interface MemoryCanvas {
   width: number
@@ -65,19 +65,19 @@ export class MemoryCanvasApi implements CanvasApi {
       const id = canvasIdOf(o.canvasId)
       const canvas = this.canvases.get(id)
       if (!canvas) throw new KitError('canvas not found')
-      const spec = exportSpec(o, canvas.width, canvas.height)
+      const plan = exportPlan(o, canvas.width, canvas.height)
       const reason = this.exportFailures.shift()
       if (reason) throw new KitError(reason)
       const commands = structuredClone(canvas.content)
       const file = this.files.put({
-        name: `${id}${spec.type === 'image/jpeg' ? '.jpg' : '.png'}`,
-        type: spec.type,
+        name: `${id}${plan.type === 'image/jpeg' ? '.jpg' : '.png'}`,
+        type: plan.type,
         bytes: JSON.stringify({ canvasId: id, commands }),
-        width: spec.destWidth,
-        height: spec.destHeight,
+        width: plan.destWidth,
+        height: plan.destHeight,
       })
       this.exports.push({ canvasId: id, tempFilePath: file.path, commands })
-      return { tempFilePath: file.path, width: spec.destWidth, height: spec.destHeight }
+      return { tempFilePath: file.path, width: plan.destWidth, height: plan.destHeight }
     })
   }
 

@@ -1,7 +1,7 @@
 import { KitError } from '../core/result'
 import type { CanvasExportOptions } from './definitions'
 
-export interface ExportSpec {
+export interface ExportPlan {
   x: number
   y: number
   width: number
@@ -12,7 +12,7 @@ export interface ExportSpec {
   quality: number | undefined
 }
 
-export function exportSpec(o: CanvasExportOptions, canvasWidth: number, canvasHeight: number): ExportSpec {
+export function exportPlan(o: CanvasExportOptions, canvasWidth: number, canvasHeight: number): ExportPlan {
   const positive = (v: unknown, key: string, fallback: number) => {
     if (v === undefined) return fallback
     if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) throw new KitError(`invalid option "${key}"`)

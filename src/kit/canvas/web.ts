@@ -8,7 +8,7 @@ import type {
   CanvasExportResult,
 } from './definitions'
 import { recordingContext } from './context'
-import { canvasIdOf, exportSpec } from './validate'
+import { canvasIdOf, exportPlan } from './validate'
 
 /** Canvas elements found by their canvas id; images come from the file store or the web. */
 export function createWebCanvas(files: FileStore): CanvasApi {
@@ -23,33 +23,33 @@ export function createWebCanvas(files: FileStore): CanvasApi {
         const id = canvasIdOf(o.canvasId)
         const source = findCanvas(id, o.canvas)
         if (!source) throw new KitError('canvas not found')
-        const spec = exportSpec(o, source.width, source.height)
+        const plan = exportPlan(o, source.width, source.height)
         const target = document.createElement('canvas')
-        target.width = spec.destWidth
-        target.height = spec.destHeight
+        target.width = plan.destWidth
+        target.height = plan.destHeight
         const ctx = target.getContext('2d')
         if (!ctx) throw new KitError('not supported')
-        if (spec.type === 'image/jpeg') {
+        if (plan.type === 'image/jpeg') {
           // JPEG has no transparency: paint what a phone would, white.
           ctx.fillStyle = '#ffffff'
           ctx.fillRect(0, 0, target.width, target.height)
         }
-        ctx.drawImage(source, spec.x, spec.y, spec.width, spec.height, 0, 0, target.width, target.height)
+        ctx.drawImage(source, plan.x, plan.y, plan.width, plan.height, 0, 0, target.width, target.height)
         let blob: Blob | null
         try {
-          blob = await new Promise<Blob | null>((resolve) => target.toBlob(resolve, spec.type, spec.quality))
+          blob = await new Promise<Blob | null>((resolve) => target.toBlob(resolve, plan.type, plan.quality))
         } catch {
           blob = null
         }
         if (!blob) throw new KitError('export failed')
         const file = files.put({
           blob,
-          name: `${id}${spec.type === 'image/jpeg' ? '.jpg' : '.png'}`,
-          type: spec.type,
-          width: spec.destWidth,
-          height: spec.destHeight,
+          name: `${id}${plan.type === 'image/jpeg' ? '.jpg' : '.png'}`,
+          type: plan.type,
+          width: plan.destWidth,
+          height: plan.destHeight,
         })
-        return { tempFilePath: file.path, width: spec.destWidth, height: spec.destHeight }
+        return { tempFilePath: file.path, width: plan.destWidth, height: plan.destHeight }
       })
     },
   }

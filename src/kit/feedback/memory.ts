@@ -9,22 +9,22 @@ import type {
   ShowModalOptions,
   ShowToastOptions,
 } from './definitions'
-import type { ModalSpec, ToastSpec } from './validate'
-import { modalSpec, sheetItems, toastSpec } from './validate'
+import type { ModalPlan, ToastPlan } from './validate'
+import { modalPlan, sheetItems, toastPlan } from './validate'
 
 export type FeedbackCall =
-  | { op: 'showToast'; options: ToastSpec }
+  | { op: 'showToast'; options: ToastPlan }
   | { op: 'hideToast' }
   | { op: 'showLoading'; options: { title: string; mask: boolean } }
   | { op: 'hideLoading' }
-  | { op: 'showModal'; options: ModalSpec }
+  | { op: 'showModal'; options: ModalPlan }
   | { op: 'showActionSheet'; options: { itemList: string[] } }
 
 type ModalAnswer = boolean | { fail: string }
 type SheetAnswer = number | 'cancel' | { fail: string }
 
 interface Pending<S, A> {
-  spec: S
+  plan: S
   answer(a: A): void
 }
 
@@ -35,17 +35,17 @@ interface Pending<S, A> {
 export class MemoryFeedback implements FeedbackApi {
   readonly calls: FeedbackCall[] = []
   /** The toast showing now (not the loading mask), or null. */
-  toast: ToastSpec | null = null
+  toast: ToastPlan | null = null
   /** The last toast shown, even after it has gone. */
-  lastToast: ToastSpec | null = null
+  lastToast: ToastPlan | null = null
   /** The loading mask showing now, or null. */
   loading: { title: string; mask: boolean } | null = null
   private toastTimer: ReturnType<typeof setTimeout> | undefined
   private readonly modalAnswers: ModalAnswer[] = []
   private readonly sheetAnswers: SheetAnswer[] = []
-  private modalHandler: ((spec: ModalSpec) => ModalAnswer | Promise<ModalAnswer>) | undefined
+  private modalHandler: ((plan: ModalPlan) => ModalAnswer | Promise<ModalAnswer>) | undefined
   private sheetHandler: ((items: string[]) => SheetAnswer | Promise<SheetAnswer>) | undefined
-  private openModal: Pending<ModalSpec, ModalAnswer> | null = null
+  private openModal: Pending<ModalPlan, ModalAnswer> | null = null
   private openSheet: Pending<string[], SheetAnswer> | null = null
 
   /** Titles of every toast shown, in order. */
@@ -54,13 +54,13 @@ export class MemoryFeedback implements FeedbackApi {
   }
 
   /** The modal waiting for an answer, or null. */
-  get modal(): ModalSpec | null {
-    return this.openModal?.spec ?? null
+  get modal(): ModalPlan | null {
+    return this.openModal?.plan ?? null
   }
 
   /** The action sheet waiting for an answer, or null. */
   get actionSheet(): string[] | null {
-    return this.openSheet?.spec ?? null
+    return this.openSheet?.plan ?? null
   }
 
   /** Answers the open modal, or the next one to open: true = confirm, false = cancel. */
@@ -75,7 +75,7 @@ export class MemoryFeedback implements FeedbackApi {
     else this.sheetAnswers.push(answer)
   }
 
-  setModalHandler(handler: ((spec: ModalSpec) => ModalAnswer | Promise<ModalAnswer>) | undefined): void {
+  setModalHandler(handler: ((plan: ModalPlan) => ModalAnswer | Promise<ModalAnswer>) | undefined): void {
     this.modalHandler = handler
   }
 
@@ -87,15 +87,15 @@ export class MemoryFeedback implements FeedbackApi {
 
   showToast(options: ShowToastOptions): Promise<KitResult> {
     return runOp('showToast', options, (o) => {
-      const spec = toastSpec(o)
-      this.calls.push({ op: 'showToast', options: spec })
+      const plan = toastPlan(o)
+      this.calls.push({ op: 'showToast', options: plan })
       this.loading = null
-      this.toast = spec
-      this.lastToast = spec
+      this.toast = plan
+      this.lastToast = plan
       clearTimeout(this.toastTimer)
       this.toastTimer = setTimeout(() => {
-        if (this.toast === spec) this.toast = null
-      }, spec.duration)
+        if (this.toast === plan) this.toast = null
+      }, plan.duration)
       return {}
     })
   }
@@ -112,11 +112,11 @@ export class MemoryFeedback implements FeedbackApi {
   showLoading(options?: ShowLoadingOptions): Promise<KitResult> {
     return runOp('showLoading', options, (o) => {
       if (o.title !== undefined && typeof o.title !== 'string') throw new KitError('invalid option "title"')
-      const spec = { title: o.title ?? '', mask: o.mask === true }
-      this.calls.push({ op: 'showLoading', options: spec })
+      const plan = { title: o.title ?? '', mask: o.mask === true }
+      this.calls.push({ op: 'showLoading', options: plan })
       clearTimeout(this.toastTimer)
       this.toast = null
-      this.loading = spec
+      this.loading = plan
       return {}
     })
   }
@@ -131,9 +131,9 @@ export class MemoryFeedback implements FeedbackApi {
 
   showModal(options: ShowModalOptions): Promise<ModalResult> {
     return runOp('showModal', options, async (o) => {
-      const spec = modalSpec(o)
-      this.calls.push({ op: 'showModal', options: spec })
-      const answer = await this.wait(spec, this.modalAnswers, this.modalHandler, (p) => (this.openModal = p))
+      const plan = modalPlan(o)
+      this.calls.push({ op: 'showModal', options: plan })
+      const answer = await this.wait(plan, this.modalAnswers, this.modalHandler, (p) => (this.openModal = p))
       this.openModal = null
       if (typeof answer === 'object') throw new KitError(answer.fail)
       const confirm = answer === true
@@ -155,13 +155,13 @@ export class MemoryFeedback implements FeedbackApi {
   }
 
   private async wait<S, A>(
-    spec: S,
+    plan: S,
     queue: A[],
-    handler: ((spec: S) => A | Promise<A>) | undefined,
+    handler: ((plan: S) => A | Promise<A>) | undefined,
     open: (pending: Pending<S, A>) => void,
   ): Promise<A> {
     if (queue.length > 0) return queue.shift() as A
-    if (handler) return handler(spec)
-    return new Promise<A>((resolve) => open({ spec, answer: resolve }))
+    if (handler) return handler(plan)
+    return new Promise<A>((resolve) => open({ plan, answer: resolve }))
   }
 }

@@ -3,7 +3,7 @@
  * few plain elements. Loaded on first use so the first screen does not carry
  * it. The document is handed in by the web kit; every text is set as text.
  */
-import type { ModalSpec, ToastSpec } from './validate'
+import type { ModalPlan, ToastPlan } from './validate'
 
 const Z = '3000'
 const ICONS: Record<string, string> = { success: '✓', error: '✕' }
@@ -57,11 +57,11 @@ function drawLayer(
   return wrap
 }
 
-export function showToast(doc: Document, spec: ToastSpec): void {
-  const icon = spec.icon === 'loading' ? '…' : (ICONS[spec.icon] ?? '')
-  drawLayer(doc, 'toast', spec.title, icon, spec.mask)
+export function showToast(doc: Document, plan: ToastPlan): void {
+  const icon = plan.icon === 'loading' ? '…' : (ICONS[plan.icon] ?? '')
+  drawLayer(doc, 'toast', plan.title, icon, plan.mask)
   const current = layer
-  if (current) current.timer = setTimeout(() => layer === current && clearLayer(), spec.duration)
+  if (current) current.timer = setTimeout(() => layer === current && clearLayer(), plan.duration)
 }
 
 export function hideToast(): void {
@@ -87,7 +87,7 @@ function overlay(doc: Document, kind: string, align: 'center' | 'flex-end'): HTM
   return mask
 }
 
-export function showModal(doc: Document, spec: ModalSpec): Promise<boolean> {
+export function showModal(doc: Document, plan: ModalPlan): Promise<boolean> {
   return new Promise((resolve) => {
     const mask = overlay(doc, 'modal', 'center')
     const panel = el(
@@ -96,17 +96,17 @@ export function showModal(doc: Document, spec: ModalSpec): Promise<boolean> {
       'width:80%;max-width:320px;background:#fff;border-radius:12px;overflow:hidden;text-align:center',
     )
     panel.setAttribute('role', 'dialog')
-    if (spec.title)
+    if (plan.title)
       panel.appendChild(
-        el(doc, 'div', 'padding:20px 16px 0;font-size:17px;font-weight:600;color:#111', spec.title),
+        el(doc, 'div', 'padding:20px 16px 0;font-size:17px;font-weight:600;color:#111', plan.title),
       )
-    if (spec.content) {
+    if (plan.content) {
       panel.appendChild(
         el(
           doc,
           'div',
           'padding:12px 20px 20px;font-size:15px;color:#555;white-space:pre-wrap;word-break:break-all',
-          spec.content,
+          plan.content,
         ),
       )
     }
@@ -115,12 +115,12 @@ export function showModal(doc: Document, spec: ModalSpec): Promise<boolean> {
       mask.remove()
       resolve(confirm)
     }
-    if (spec.showCancel) {
+    if (plan.showCancel) {
       const cancel = el(
         doc,
         'button',
-        `flex:1;height:48px;border:0;background:none;font-size:16px;color:${spec.cancelColor || '#333'}`,
-        spec.cancelText,
+        `flex:1;height:48px;border:0;background:none;font-size:16px;color:${plan.cancelColor || '#333'}`,
+        plan.cancelText,
       )
       cancel.dataset.kitAction = 'cancel'
       cancel.addEventListener('click', () => done(false))
@@ -129,8 +129,8 @@ export function showModal(doc: Document, spec: ModalSpec): Promise<boolean> {
     const confirm = el(
       doc,
       'button',
-      `flex:1;height:48px;border:0;background:none;font-size:16px;color:${spec.confirmColor || '#007aff'};border-left:${spec.showCancel ? '1px solid #eee' : '0'}`,
-      spec.confirmText,
+      `flex:1;height:48px;border:0;background:none;font-size:16px;color:${plan.confirmColor || '#007aff'};border-left:${plan.showCancel ? '1px solid #eee' : '0'}`,
+      plan.confirmText,
     )
     confirm.dataset.kitAction = 'confirm'
     confirm.addEventListener('click', () => done(true))

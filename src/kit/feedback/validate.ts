@@ -2,14 +2,14 @@ import { KitError } from '../core/result'
 import type { ShowActionSheetOptions, ShowModalOptions, ShowToastOptions, ToastIcon } from './definitions'
 import { DEFAULT_TOAST_DURATION, TOAST_ICONS } from './definitions'
 
-export interface ToastSpec {
+export interface ToastPlan {
   title: string
   icon: ToastIcon
   duration: number
   mask: boolean
 }
 
-export function toastSpec(o: ShowToastOptions): ToastSpec {
+export function toastPlan(o: ShowToastOptions): ToastPlan {
   if (typeof o.title !== 'string') throw new KitError('invalid option "title"')
   const icon = o.icon ?? 'success'
   if (!TOAST_ICONS.includes(icon)) throw new KitError('invalid option "icon"')
@@ -20,7 +20,7 @@ export function toastSpec(o: ShowToastOptions): ToastSpec {
   return { title: o.title, icon, duration, mask: o.mask === true }
 }
 
-export interface ModalSpec {
+export interface ModalPlan {
   title: string
   content: string
   showCancel: boolean
@@ -30,7 +30,7 @@ export interface ModalSpec {
   cancelColor?: string
 }
 
-export function modalSpec(o: ShowModalOptions): ModalSpec {
+export function modalPlan(o: ShowModalOptions): ModalPlan {
   for (const key of ['title', 'content', 'confirmText', 'cancelText'] as const) {
     if (o[key] !== undefined && typeof o[key] !== 'string') throw new KitError(`invalid option "${key}"`)
   }

@@ -9,7 +9,7 @@ import type {
   ShowModalOptions,
   ShowToastOptions,
 } from './definitions'
-import { modalSpec, sheetItems, toastSpec } from './validate'
+import { modalPlan, sheetItems, toastPlan } from './validate'
 
 type Ui = typeof import('./ui')
 let uiModule: Promise<Ui> | undefined
@@ -20,8 +20,8 @@ export function createWebFeedback(): FeedbackApi {
   return {
     showToast(options: ShowToastOptions): Promise<KitResult> {
       return runOp('showToast', options, async (o) => {
-        const spec = toastSpec(o)
-        ;(await ui()).showToast(document, spec)
+        const plan = toastPlan(o)
+        ;(await ui()).showToast(document, plan)
         return {}
       })
     },
@@ -46,8 +46,8 @@ export function createWebFeedback(): FeedbackApi {
     },
     showModal(options: ShowModalOptions): Promise<ModalResult> {
       return runOp('showModal', options, async (o) => {
-        const spec = modalSpec(o)
-        const confirm = await (await ui()).showModal(document, spec)
+        const plan = modalPlan(o)
+        const confirm = await (await ui()).showModal(document, plan)
         return { confirm, cancel: !confirm }
       })
     },
