@@ -15,6 +15,7 @@ import {
   type DemoOrder,
 } from '../orderStore'
 import { activeUser } from './accounts'
+import { cashierPage } from './cashierPage'
 import { fieldsOf, oneOf, optionalText, positiveId, requiredText, type Fields } from './validate'
 
 export const PAY_TYPES = [
@@ -223,33 +224,11 @@ export default defineRoutes({
   },
 
   site(app, ctx) {
-    const page = (body: string) =>
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>演示收银台</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
-    const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-    const cashierOrder = (orderNo: unknown) => {
-      const order = ordersOf(ctx).get(String(orderNo ?? ''))
-      return order && order.payType.startsWith('lkl') ? order : undefined
-    }
-
-    app.get<{ Querystring: { orderNo?: string } }>('/demo/cashier/order', async (request, reply) => {
-      const order = cashierOrder(request.query.orderNo)
-      reply.type('text/html; charset=utf-8')
-      if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
-      const no = escape(order.orderNo)
-      return page(
-        order.paid
-          ? `<p>订单 ${no} 已支付，请返回应用。</p>`
-          : `<p>演示收银台，不会真实扣款。</p><p>订单 ${no}，金额 ¥${escape(order.payPrice)}</p>` +
-              `<form method="post" action="/demo/cashier/order/pay"><input type="hidden" name="orderNo" value="${no}"><button type="submit">确认支付</button></form>`,
-      )
-    })
-
-    app.post('/demo/cashier/order/pay', async (request, reply) => {
-      const order = cashierOrder(fieldsOf(request.body).orderNo)
-      reply.type('text/html; charset=utf-8')
-      if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
-      markPaid(ctx, order, order.payType, order.payChannel)
-      return page(`<p>订单 ${escape(order.orderNo)} 支付完成，请返回应用。</p>`)
+    cashierPage(app, {
+      path: '/demo/cashier/order',
+      find: (orderNo) => ordersOf(ctx).get(orderNo),
+      priceOf: (order) => order.payPrice,
+      pay: (order) => markPaid(ctx, order, order.payType, order.payChannel),
     })
   },
 })

@@ -3,6 +3,7 @@ import { defineRoutes } from './module'
 import { currentUserId, originOf, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { activeUser } from './accounts'
+import { cashierPage } from './cashierPage'
 import { fieldsOf, oneOf, optionalId, optionalText } from './validate'
 import { perServer } from './perServer'
 
@@ -128,39 +129,16 @@ export default defineRoutes({
   },
 
   site(app, ctx) {
-    const page = (body: string) =>
-      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>演示收银台</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
-    const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
-
-    // Only cashier orders can be paid here; WeChat and Alipay orders wait for their own apps.
-    const cashierOrder = (orderNo: unknown) => {
-      const order = orders(ctx).get(String(orderNo ?? ''))
-      return order && order.payType.startsWith('lkl') ? order : undefined
-    }
-
-    app.get<{ Querystring: { orderNo?: string } }>('/demo/cashier', async (request, reply) => {
-      const order = cashierOrder(request.query.orderNo)
-      reply.type('text/html; charset=utf-8')
-      if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
-      const no = escape(order.orderNo)
-      return page(
-        order.paid
-          ? `<p>订单 ${no} 已支付，请返回应用。</p>`
-          : `<p>演示收银台，不会真实扣款。</p><p>订单 ${no}，金额 ¥${escape(order.price)}</p>` +
-              `<form method="post" action="/demo/cashier/pay"><input type="hidden" name="orderNo" value="${no}"><button type="submit">确认支付</button></form>`,
-      )
-    })
-
-    app.post<{ Body: { orderNo?: string } }>('/demo/cashier/pay', async (request, reply) => {
-      const order = cashierOrder(fieldsOf(request.body).orderNo)
-      reply.type('text/html; charset=utf-8')
-      if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
-      if (!order.paid) {
+    cashierPage(app, {
+      path: '/demo/cashier',
+      find: (orderNo) => orders(ctx).get(orderNo),
+      priceOf: (order) => order.price,
+      pay: (order) => {
+        if (order.paid) return
         order.paid = true
         const user = ctx.state.users.find((u) => u.id === order.userId)
         if (user) user.nowMoney = (Number(user.nowMoney) + Number(order.price)).toFixed(2)
-      }
-      return page(`<p>订单 ${escape(order.orderNo)} 支付完成，请返回应用。</p>`)
+      },
     })
   },
 })

@@ -10,8 +10,3 @@ export function logisticsUrlOf(invoice: DeliveryInvoice, index: number, orderNo:
   if (invoice.deliveryType === 'express') return getExpressLogisticsUrl(invoice)
   return `${SEND_RECORD_ROUTE}?orderNo=${encodeURIComponent(orderNo)}&index=${index}`
 }
-
-/** How a delivery reads in the list. */
-export function deliveryKindText(invoice: DeliveryInvoice): string {
-  return invoice.deliveryType === 'express' ? invoice.expressName || '快递配送' : '商家配送'
-}

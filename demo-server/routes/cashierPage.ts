@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify'
+import { fieldsOf } from './validate'
+
+/** What the demo cashier needs to know about one kind of order. */
+export interface CashierOrderKind<O extends { orderNo: string; paid: boolean; payType: string }> {
+  /** Page that shows the order, e.g. `/demo/cashier`; the form posts to `${path}/pay`. */
+  path: string
+  /** Looks an order up by its number; any order type is fine, only cashier orders are served. */
+  find(orderNo: string): O | undefined
+  /** Amount shown on the page. */
+  priceOf(order: O): string
+  /** Settles the order once the button is pressed. */
+  pay(order: O): void
+}
+
+const page = (body: string) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>演示收银台</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
+const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** Serves the demo cashier page and its pay button for one kind of order. */
+export function cashierPage<O extends { orderNo: string; paid: boolean; payType: string }>(
+  app: FastifyInstance,
+  kind: CashierOrderKind<O>,
+): void {
+  // Only cashier orders can be paid here; WeChat and Alipay orders wait for their own apps.
+  const cashierOrder = (orderNo: unknown) => {
+    const order = kind.find(String(orderNo ?? ''))
+    return order && order.payType.startsWith('lkl') ? order : undefined
+  }
+  const payPath = `${kind.path}/pay`
+
+  app.get<{ Querystring: { orderNo?: string } }>(kind.path, async (request, reply) => {
+    const order = cashierOrder(request.query.orderNo)
+    reply.type('text/html; charset=utf-8')
+    if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
+    const no = escape(order.orderNo)
+    return page(
+      order.paid
+        ? `<p>订单 ${no} 已支付，请返回应用。</p>`
+        : `<p>演示收银台，不会真实扣款。</p><p>订单 ${no}，金额 ¥${escape(kind.priceOf(order))}</p>` +
+            `<form method="post" action="${payPath}"><input type="hidden" name="orderNo" value="${no}"><button type="submit">确认支付</button></form>`,
+    )
+  })
+
+  app.post(payPath, async (request, reply) => {
+    const order = cashierOrder(fieldsOf(request.body).orderNo)
+    reply.type('text/html; charset=utf-8')
+    if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
+    kind.pay(order)
+    return page(`<p>订单 ${escape(order.orderNo)} 支付完成，请返回应用。</p>`)
+  })
+}
