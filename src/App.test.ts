@@ -12,6 +12,7 @@ import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { reLaunch } from '@/kit/page'
 import type { LaunchOptions } from '@/kit/lifecycle/definitions'
 import type { MemoryHttpReply } from '@/kit/http/memory'
+import type { ScreenSource } from '@/kit/page/types'
 import { resetAppStore } from '@/store'
 import { LOGIN } from '@/store/mutation-types'
 import { CSS_VARS, LOGIN_STATUS_TOKEN, SPREAD, THEME } from '@/config/cacheKeys'
@@ -52,6 +53,7 @@ interface Launch {
   query?: Record<string, string>
   referrerInfo?: LaunchOptions['referrerInfo']
   storage?: Record<string, string | number>
+  screens?: Record<string, ScreenSource>
 }
 
 async function launch(options: Launch): Promise<{ app: OpenedApp; phone: MemoryKit }> {
@@ -74,7 +76,7 @@ async function launch(options: Launch): Promise<{ app: OpenedApp; phone: MemoryK
     kit: phone,
     route: options.path || undefined,
     query: options.query,
-    screens,
+    screens: { ...screens, ...options.screens },
     setup: (app) => installAppGlobals(app, { store }),
   })
   await settle()
@@ -192,6 +194,23 @@ describe('launch routing', () => {
       'home',
       'settled directId=2&type=invite_merchants',
     ])
+  })
+  it('opens a failed invitation on the next show with the same link', async () => {
+    let attempts = 0
+    const settled: ScreenSource = () =>
+      ++attempts === 1 ? Promise.reject(new Error('chunk not loaded')) : Promise.resolve(Screen('settled'))
+    const invitation = { path: '', query: { type: 'invite_merchants', directId: '4' } }
+    const { app, phone } = await launch({
+      ...invitation,
+      screens: { 'pages/users/settled/index': settled },
+    })
+    expect(stack(app)).toEqual(['pages/index/index'])
+    phone.lifecycle.toForeground(invitation)
+    await settle()
+    expect(loads).toEqual(['home', 'settled directId=4&type=invite_merchants'])
+    phone.lifecycle.toForeground(invitation)
+    await settle()
+    expect(attempts).toBe(2)
   })
 })
 

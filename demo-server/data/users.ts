@@ -1,4 +1,10 @@
 import type { DemoUser } from './types'
+import { dramaBeanLog, goldCoinLog } from './ledgers'
+
+// A balance that has a ledger is the ledger's newest after-balance, so the account and its
+// bookings can never tell different stories.
+const goldCoinOf = (userId: number) => goldCoinLog.find((r) => r.userId === userId)?.balance ?? '0.00'
+const dramaBeanOf = (userId: number) => dramaBeanLog.find((r) => r.userId === userId)?.afterBalance ?? '0.00'
 
 // Phone numbers in the 170 range, which no carrier hands to real subscribers.
 export const users: DemoUser[] = [
@@ -10,8 +16,8 @@ export const users: DemoUser[] = [
     nowMoney: '268.50',
     integral: 1200,
     commission: '36.00',
-    goldCoin: '15.00',
-    dramaBean: '80.00',
+    goldCoin: goldCoinOf(1),
+    dramaBean: dramaBeanOf(1),
     isPromoter: true,
     spreadUid: 0,
   },
@@ -23,8 +29,8 @@ export const users: DemoUser[] = [
     nowMoney: '0.00',
     integral: 0,
     commission: '0.00',
-    goldCoin: '0.00',
-    dramaBean: '0.00',
+    goldCoin: goldCoinOf(2),
+    dramaBean: dramaBeanOf(2),
     isPromoter: false,
     spreadUid: 1,
   },
@@ -36,8 +42,8 @@ export const users: DemoUser[] = [
     nowMoney: '12.00',
     integral: 300,
     commission: '5.20',
-    goldCoin: '2.00',
-    dramaBean: '0.00',
+    goldCoin: goldCoinOf(3),
+    dramaBean: dramaBeanOf(3),
     isPromoter: false,
     spreadUid: 1,
   },

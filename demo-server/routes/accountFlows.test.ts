@@ -135,3 +135,25 @@ describe('the demo cashier', () => {
     expect(page.body).not.toContain('<script>')
   })
 })
+
+describe('balances and their ledgers', () => {
+  it('each seeded balance with a ledger is the ledger’s newest after-balance', async () => {
+    const app = server()
+    for (const user of app.demo.state.users) {
+      const token = app.demo.tokens.issue(user.id)
+      const account = (await call(app, 'GET', 'user/account', token)).data
+      const promotion = (await call(app, 'GET', 'spread/promotion', token)).data
+      const gold = await Promise.all(
+        [1, 2].map(
+          async (type) =>
+            (await call(app, 'GET', `user/center/gold/coin/list?page=1&limit=20&type=${type}`, token)).data
+              .list,
+        ),
+      )
+      const beans = (await call(app, 'GET', 'spread/drama/bean/list?page=1&limit=20', token)).data.list
+      const newestGold = gold.flat().sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
+      expect(account.goldCoin).toBe(newestGold?.balance ?? '0.00')
+      expect(promotion.dramaBean).toBe(beans[0]?.afterBalance ?? '0.00')
+    }
+  })
+})

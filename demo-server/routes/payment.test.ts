@@ -9,7 +9,7 @@ afterEach(async () => {
   await server?.close()
 })
 
-/** An unpaid order of demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 80.00). */
+/** An unpaid order of demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 45.00). */
 function start(payPrice = '100.00', fromType = ''): { token: string; orderNo: string } {
   server = buildDemoServer()
   saveOrder(server.demo, unpaidOrder('DD1', payPrice, fromType))
@@ -123,7 +123,17 @@ describe('paying an order on the demo back end', () => {
       payType: 'dramaBean',
       payChannel: 'dramaBean',
     })
-    expect(user1().dramaBean).toBe('60.10')
+    expect(user1().dramaBean).toBe('25.10')
+    // The 剧豆 ledger books the payment, so its newest row ends where the account stands.
+    const ledger = await call(token, 'GET', 'spread/drama/bean/list', { page: 1, limit: 20 })
+    expect(ledger.data.list[0]).toMatchObject({
+      bizType: 'ORDER_PAY',
+      bizNo: bought.data.orderNo,
+      heatos: -1,
+      changeAmount: '-19.90',
+      beforeBalance: '45.00',
+      afterBalance: '25.10',
+    })
     expect(
       await call(token, 'GET', 'pay/query/result', { orderType: 'svip', orderNo: bought.data.orderNo }),
     ).toMatchObject({

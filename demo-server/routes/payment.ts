@@ -15,6 +15,7 @@ import {
   type DemoOrder,
 } from '../orderStore'
 import { activeUser } from './accounts'
+import { bookDramaBean } from './spread'
 import { cashierPage } from './cashierPage'
 import { fieldsOf, oneOf, optionalText, positiveId, requiredText, type Fields } from './validate'
 
@@ -95,7 +96,10 @@ function payOrder(
   if (balance) {
     const left = cents(user[balance.field]) - cents(order.payPrice)
     if (left < 0) throw bad(balance.short)
+    const before = user[balance.field]
     user[balance.field] = yuan(left)
+    if (balance.field === 'dramaBean')
+      bookDramaBean(ctx, user, before, { bizType: 'ORDER_PAY', bizNo: order.orderNo, remark: '订单支付' })
     markPaid(ctx, order, payType, payChannel)
     return ok({ orderNo: order.orderNo }, '支付成功')
   }

@@ -8,6 +8,7 @@ import { dramaBeanLog, spreadOrders } from '../data/ledgers'
 import { activeUser, isCancelled } from './accounts'
 import { fieldsOf, oneOf, optionalText, pageOfList, pagingOf, positiveId } from './validate'
 import { perServer } from './perServer'
+import { dateTimeText } from '../orderStore'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 
@@ -15,6 +16,30 @@ const ledgers = perServer(() => ({
   dramaBean: structuredClone(dramaBeanLog),
   orders: structuredClone(spreadOrders),
 }))
+
+/**
+ * Books a change of the user's 剧豆 that has just been applied to the account, newest first, so
+ * the ledger's latest after-balance stays the balance the account shows.
+ */
+export function bookDramaBean(
+  ctx: DemoContext,
+  user: DemoUser,
+  before: string,
+  booking: { bizType: string; bizNo: string; remark: string },
+): void {
+  const rows = ledgers(ctx).dramaBean
+  const change = Number(user.dramaBean) - Number(before)
+  rows.unshift({
+    id: Math.max(0, ...rows.map((r) => r.id)) + 1,
+    userId: user.id,
+    ...booking,
+    heatos: change < 0 ? -1 : 1,
+    changeAmount: change.toFixed(2),
+    beforeBalance: Number(before).toFixed(2),
+    afterBalance: Number(user.dramaBean).toFixed(2),
+    createTime: dateTimeText(ctx.now()),
+  })
+}
 
 function downline(ctx: DemoContext, userId: number): DemoUser[] {
   return ctx.state.users.filter((u) => u.spreadUid === userId && !isCancelled(ctx, u.id))

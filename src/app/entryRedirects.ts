@@ -114,6 +114,11 @@ export function redirectToInviteMerchants(globalData: Flags, query: AnyRecord, o
   setTimeout(() => {
     void redirectTo({
       url: address,
+      // A failed opening (a screen chunk that could not load, say) must not use up the address:
+      // the next show with the same link tries again, as the spread and shop redirects do.
+      fail: () => {
+        globalData.inviteMerchantRedirectKey = ''
+      },
       complete: () => {
         globalData.inviteMerchantRedirecting = false
       },

@@ -46,7 +46,7 @@ describe('balanceAccount/getMyAccount', () => {
       nowMoney: '268.50',
       commission: '36.00',
       score: 1200,
-      goldCoin: '15.00',
+      goldCoin: '35.00',
       rechargeSwitch: true,
     })
     expect(phone.http.calls[0].header['Authori-zation']).toBe(token)
@@ -132,7 +132,7 @@ describe('payment and merchant actions', () => {
     expect(reply).toMatchObject({
       userBalance: 268.5,
       commission: 36,
-      dramaBean: 80,
+      dramaBean: 45,
       shoppingCreditsBalance: 0,
     })
   })

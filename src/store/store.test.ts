@@ -105,25 +105,32 @@ describe('login state', () => {
 })
 
 describe('application state', () => {
-  it('global data: replaced by SET_GLOBAL_DATA, spread set alone, configuration merged in', () => {
+  it('global data: replaced by SET_GLOBAL_DATA, spread set alone, only the configuration’s own keys merged in', () => {
     const store = createAppStore()
     expect(store.getters.globalData.spread).toBeUndefined()
-    const rootCopy = { spread: 0, theme: 'theme1', companyName: '欢迎你' }
+    const rootCopy = { spread: 0, theme: 'theme1', companyName: '欢迎你', windowHeight: '780px' }
     store.commit(types.SET_GLOBAL_DATA, rootCopy)
     store.commit(types.Change_Spread, '42')
+    const menu = [{ name: '我的推广', pic: '', url: '/pages/users/user_spread_user/index' }]
     store.commit(types.SET_GLOBAL_CONFIG, {
       imageDomain: 'https://img/',
+      centerMenu: menu,
       bottomNavigationIsCustom: true,
       hide_mer_status: '1',
+      // The root's own fields are never the server's to set.
+      theme: 'theme3',
+      spread: '99',
+      windowHeight: '1px',
+      inviteMerchantRedirectKey: '/pages/users/settled/index?directId=1',
     })
     store.commit(types.SET_LOGIN_CONFIG, { companyName: '岚禾优选', mobileLoginLogo: '' })
     expect(store.getters.globalData).toEqual({
       spread: '42',
       theme: 'theme1',
       companyName: '岚禾优选',
+      windowHeight: '780px',
       imageDomain: 'https://img/',
-      bottomNavigationIsCustom: true,
-      hide_mer_status: '1',
+      centerMenu: menu,
     })
     expect(rootCopy.spread).toBe(0)
     expect(store.getters.bottomNavigationIsCustom).toBe(true)

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
+import * as spread from './spread'
+import * as util from '.'
 import { TITLE_BAR_HEIGHT_PX, addressWxImport, getWXStatusHeight, objToArr } from '.'
+
+it('offers the spread operations with the other helpers', () => {
+  for (const name of ['getUserSpread', 'silenceBindingSpread', 'resumeSpreadEntry', 'getCityList'] as const)
+    expect(util[name]).toBe(spread[name])
+})
 
 describe('objToArr', () => {
   it.each([

@@ -16,6 +16,7 @@ export {
   type UploadFailure,
 } from './uploadImage'
 export { getTime } from './time'
+export { getUserSpread, silenceBindingSpread, resumeSpreadEntry, getCityList } from './spread'
 export {
   objToArr,
   TITLE_BAR_HEIGHT_PX,

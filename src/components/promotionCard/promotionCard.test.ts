@@ -152,6 +152,13 @@ describe('promotion card, full form', () => {
     expect(posterExports()).toHaveLength(1)
   })
 
+  it('loads the account when the store holds none (opened by its address), so the poster names the user', async () => {
+    await mountCard({}, () => store.commit(SET_USERINFO, {}))
+    await until(() => posterExports().length === 1, 'the drawn poster')
+    expect(posterExports()[0].commands).toContainEqual({ op: 'fillText', text: '岚禾小鹿', x: 300, y: 950 })
+    expect(store.getters.userInfo.nickname).toBe('岚禾小鹿')
+  })
+
   it.each([1, 2])('shows the empty state and no save control for %i background(s)', async (n) => {
     bannerReply = () => banners(n)
     await mountCard()

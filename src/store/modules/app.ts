@@ -97,6 +97,16 @@ function clearStaffSide(state: AppState): void {
 /** A configuration record's texts that the login landing screen reads from the global data. */
 const LOGIN_CONFIG_TO_GLOBAL = ['companyName', 'mobileLoginLogo', 'routinePhoneVerification'] as const
 
+/**
+ * What the global configuration adds to the global data: the user centre's menu and the drama
+ * covers' image base. Nothing else comes in, so a server key can never replace one of the root's
+ * own fields (`theme`, `spread`, the window measurements, the redirect flags).
+ */
+const GLOBAL_CONFIG_TO_GLOBAL = {
+  centerMenu: (value: unknown) => Array.isArray(value),
+  imageDomain: (value: unknown) => typeof value === 'string',
+} as const
+
 function quietly(action: string, error: unknown): void {
   console.warn(`[store] ${action}: ${errorText(error)}`)
 }
@@ -202,7 +212,11 @@ export const app: Module<AppState, RootState> = {
     },
     [types.SET_GLOBAL_CONFIG](state, record: unknown) {
       if (!isRecord(record)) return
-      state.globalData = { ...state.globalData, ...record }
+      const additions: AnyRecord = {}
+      for (const [key, accepts] of Object.entries(GLOBAL_CONFIG_TO_GLOBAL)) {
+        if (accepts(record[key])) additions[key] = record[key]
+      }
+      state.globalData = { ...state.globalData, ...additions }
       if (typeof record.bottomNavigationIsCustom === 'boolean')
         state.bottomNavigationIsCustom = record.bottomNavigationIsCustom
       if (typeof record.viewColor === 'string') state.viewColor = record.viewColor

@@ -45,7 +45,7 @@ const pathOf = (r: MemoryHttpRequest) =>
   new URL(r.url, 'http://app.test').pathname.replace(/^\/api\/front\//, '')
 
 /**
- * The payment screen for demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 80.00)
+ * The payment screen for demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 45.00)
  * on the demo back end; `payConfig` replaces the server's method list.
  */
 async function open(query: Record<string, string>, payConfig?: Array<Record<string, unknown>>) {

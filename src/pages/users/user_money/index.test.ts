@@ -52,20 +52,20 @@ describe('account overview', () => {
   it('shows both balances on a first visit, and keeps a hidden 谱豆 card hidden on the next visit', async () => {
     await open()
     await until(() => amounts()[0] === '36.00')
-    expect(amounts()).toEqual(['36.00', '15.00'])
+    expect(amounts()).toEqual(['36.00', '35.00'])
     expect(opened!.el.textContent).toContain('我的账户 查看更多明细')
 
     ;(opened!.el.querySelector('.account__card--pudou .account__eye') as HTMLElement).click()
     await opened!.flush()
-    expect(amounts()).toEqual(['*****', '15.00'])
+    expect(amounts()).toEqual(['*****', '35.00'])
     expect(phone.storage.getStorageSync(USER_MONEY_SHOW_MONEY)).toBe(false)
 
     const kept = phone.storage.snapshot()
     opened!.unmount()
     await server!.close()
     await open({ storage: kept })
-    await until(() => amounts()[1] === '15.00')
-    expect(amounts()).toEqual(['*****', '15.00'])
+    await until(() => amounts()[1] === '35.00')
+    expect(amounts()).toEqual(['*****', '35.00'])
   })
 
   it('opens each ledger from its link row', async () => {
@@ -88,6 +88,6 @@ describe('account overview', () => {
     store.commit(LOGIN, { token: server!.demo.tokens.issue(3) })
     await until(() => amounts()[0] === '5.20')
     expect(accountCalls().length).toBe(before + 1)
-    expect(amounts()).toEqual(['5.20', '2.00'])
+    expect(amounts()).toEqual(['5.20', '0'])
   })
 })
