@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import { layerRules } from './lint/layers.js'
 
 // Browser objects are reached only through the kit's web implementations, so
 // the memory kit can stand in for the phone in every test.
@@ -50,5 +51,6 @@ export default tseslint.config(
     files: ['src/kit/*/web.ts', 'src/kit/web.ts', 'src/kit/**/*.test.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
+  ...layerRules,
   prettier,
 )

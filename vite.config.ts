@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { SCREEN_CHUNK_PREFIX, chunkOf, chunkWith, type ModuleLookup } from './src/kit/page/chunks'
+import { SCREEN_CHUNK_PREFIX, chunkOf, chunkWith, type ModuleLookup } from './src/app/chunks'
 import { appWindowConfig, pagesConfig } from './src/pages.config'
 import { rpxToCalc } from './src/kit/page/unit'
 
@@ -25,7 +25,7 @@ function memoOf(ctx: object): Map<string, Set<string>> {
 }
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
-const SCREEN_FILES = join(ROOT, 'src/kit/page/screenFiles.ts')
+const SCREEN_FILES = join(ROOT, 'src/app/screenFiles.ts')
 const RESOLVED_PREFIX = `\0${SCREEN_CHUNK_PREFIX}`
 
 /** Screen files as the table names them ("/src/pages/index/index.vue"). */

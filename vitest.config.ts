@@ -15,6 +15,7 @@ export default defineConfig({
       'bench/**/*.test.ts',
     ],
     env: { TZ: 'Asia/Shanghai' },
+    setupFiles: ['test/setup.ts'],
     reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
     testTimeout: 15000,
   },

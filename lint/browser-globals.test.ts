@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { ESLint } from 'eslint'
+import { messagesOf } from './messages'
 
-const eslint = new ESLint({ cwd: process.cwd() })
-
-async function problems(filePath: string, code: string) {
-  const [result] = await eslint.lintText(code, { filePath })
-  return result.messages.filter((m) => m.ruleId === 'no-restricted-globals').map((m) => m.message)
-}
+const problems = (filePath: string, code: string) => messagesOf('no-restricted-globals', filePath, code)
 
 describe('browser globals stay inside the kit', () => {
   it.each([

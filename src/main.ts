@@ -13,6 +13,7 @@ import { installLoginGuard } from '@/utils/loginGuard'
 import { installAppGlobals } from '@/app/install'
 import { nextTask } from '@/app/nextTask'
 import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/identity'
+import { configureAppPages } from '@/app/pages'
 import App from './App'
 
 const kit = installKit(
@@ -22,6 +23,7 @@ const kit = installKit(
     appVersionCode: VERSION_CODE,
   }),
 )
+configureAppPages()
 // The launch screen's code downloads while the app mounts, not after.
 prefetchScreen(kit.lifecycle.getLaunchOptionsSync().path)
 // The store was created while the imports ran, before the kit could read the kept login.

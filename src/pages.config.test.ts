@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { appWindowConfig, pagesConfig, routeTable } from './pages.config'
 import { resolveWindow, topBarKind } from './kit/page/registry'
-import { chunkOf } from './kit/page/chunks'
+import { chunkOf } from './app/chunks'
 
 const byPath = (route: string) => routeTable.find((r) => r.path === route)!
 const kindOf = (route: string) => topBarKind(resolveWindow(byPath(route)))

@@ -5,7 +5,6 @@
  */
 import request, { type ApiResponse } from '@/utils/request'
 import type { ExpressTrack, OrderInvoiceList } from '@/api/logistics'
-import type { SendRecord } from '@/pages/admin/order/sendRules'
 
 export interface EmployeeMerchant {
   merId: number
@@ -63,6 +62,30 @@ export function employeeOrderInfo(orderNo: string): Promise<ApiResponse<Employee
 /** The express companies' waybill templates the shop may print with. */
 export function employeeExpressTemplates(): Promise<ApiResponse<ExpressTemplate[]>> {
   return request.get('employee/express/template/list')
+}
+
+/** One order line and how many of its units a dispatch sends. */
+export interface SendDetail {
+  orderDetailId: number
+  num: number
+}
+
+/** A dispatch as the send call takes it: by express, by the shop's own carrier, or none needed. */
+export interface SendRecord {
+  orderNo?: string
+  expressTempId?: unknown
+  isSplit?: boolean
+  detailList?: SendDetail[]
+  expressRecordType?: number
+  expressCode?: string
+  expressNumber?: string
+  toName?: string
+  toTel?: string
+  toAddr?: string
+  deliveryCarrier?: string
+  carrierPhone?: string
+  deliveryMark?: string
+  deliveryType?: string
 }
 
 /** Records a dispatch of the whole order or of chosen lines. */

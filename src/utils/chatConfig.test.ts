@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
-import { INVALID_ADDRESS_TEXT, webPageUrl } from '@/pages/users/web_page/webPage'
+import { INVALID_ADDRESS_TEXT, webPageUrl } from '@/utils/webPage'
 import { openApp, type OpenedApp } from '../../test/openApp'
 import { CHAT_CONFIG_MISSING_TEXT, chatAction, chatConfig } from './chatConfig'
 

@@ -7,7 +7,7 @@ import { navigateTo } from '@/kit/page'
 import { pageAnimation } from '@/pages.config'
 import { handleMakeCallPhone } from '@/utils/actionUtils'
 import { Tips } from '@/utils/tips'
-import { INVALID_ADDRESS_TEXT, webPageUrl, webViewAddress } from '@/pages/users/web_page/webPage'
+import { INVALID_ADDRESS_TEXT, webPageUrl, webViewAddress } from '@/utils/webPage'
 
 export interface CustomerServiceConfig {
   /** "H5"/"h5": web chat; "phone"/"hotline": telephone line. */

@@ -2,13 +2,11 @@
  * Reading the screen registry: addresses to routes and queries, a screen's
  * effective window, and which top bar it gets.
  */
-import { appWindowConfig, pagesConfig, routeTable } from '@/pages.config'
+import { pagesSetup, recordOf } from './setup'
 import type { ScreenRecord, ScreenWindow, TopBarKind } from './types'
 
-const byRoute = new Map<string, ScreenRecord>(routeTable.map((r) => [r.path.slice(1), r]))
-
 export function findScreen(route: string): ScreenRecord | undefined {
-  return byRoute.get(route.replace(/^\/+/, ''))
+  return recordOf(route.replace(/^\/+/, ''))
 }
 
 export function isTabRoute(route: string): boolean {
@@ -17,7 +15,7 @@ export function isTabRoute(route: string): boolean {
 
 export function tabIndexOf(route: string): number {
   const r = route.replace(/^\/+/, '')
-  return appWindowConfig.tabBar.list.findIndex((t) => t.pagePath === r)
+  return pagesSetup().appWindow.tabBar.list.findIndex((t) => t.pagePath === r)
 }
 
 function decodeOnce(text: string): string {
@@ -80,7 +78,7 @@ function normalise(parts: string[]): string {
 
 /** The window defaults with the screen's own settings in their place. */
 export function resolveWindow(record: ScreenRecord): ScreenWindow {
-  return { ...appWindowConfig.window, ...record.window } as ScreenWindow
+  return { ...pagesSetup().appWindow.window, ...record.window } as ScreenWindow
 }
 
 /**
@@ -99,7 +97,7 @@ export function topBarKind(window: ScreenWindow): TopBarKind {
  * "u-button" and "up-button" both name "u-button". Null for other tags.
  */
 export function resolveControlTag(tag: string): string | null {
-  for (const [pattern, target] of Object.entries(pagesConfig.easycom.custom)) {
+  for (const [pattern, target] of Object.entries(pagesSetup().pagesConfig.easycom.custom)) {
     const match = new RegExp(pattern).exec(tag)
     if (match) return target.replace('$1', match[1] ?? '')
   }

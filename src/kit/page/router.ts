@@ -17,12 +17,12 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import { KitError, runOp, type KitCallbacks, type KitResult } from '../core/result'
-import { appWindowConfig } from '@/pages.config'
 import { createChannelPair, EventChannel } from './channel'
 import { callHook } from './hooks'
 import type { AddressChange, PageHost } from './host'
 import { findScreen, parseUrl, resolveWindow, tabIndexOf } from './registry'
 import { loadScreen, preloadFor } from './screens'
+import { pagesSetup } from './setup'
 import { rpxToPx } from './unit'
 import type { PageAnimation, PageInstance, ScreenRecord, ScreenWindow, TextStyle } from './types'
 
@@ -78,7 +78,7 @@ export function bindRouter(h: PageHost | null, app: AppRoot | null): void {
 export function resetRouter(): void {
   state.stack.splice(0)
   state.tabs.clear()
-  state.ui.selectedTab = appWindowConfig.tabBar.selected
+  state.ui.selectedTab = pagesSetup().appWindow.tabBar.selected
   state.ui.tabBarHidden = false
   queue = Promise.resolve()
   host = null
@@ -393,9 +393,9 @@ export function openInitial(url: string): Promise<void> {
   return enqueue(async () => {
     let t: Target
     try {
-      t = target(url || `/${appWindowConfig.entryPagePath}`)
+      t = target(url || `/${pagesSetup().appWindow.entryPagePath}`)
     } catch {
-      t = target(`/${appWindowConfig.entryPagePath}`)
+      t = target(`/${pagesSetup().appWindow.entryPagePath}`)
     }
     await relaunch(t)
   })

@@ -5,10 +5,8 @@
  * file does not exist yet opens the shared pending screen.
  */
 import { defineComponent, h, markRaw, shallowRef, reactive, type Component } from 'vue'
-import { appWindowConfig, pagesConfig } from '@/pages.config'
-import PendingScreen from '@/components/PendingScreen/index.vue'
 import type { ScreenRecord, ScreenSource } from './types'
-import { screenFiles as found } from './screenFiles'
+import { pagesSetup } from './setup'
 
 let overrides: Record<string, ScreenSource> = {}
 
@@ -53,7 +51,7 @@ async function resolveSource(source: ScreenSource): Promise<Component> {
 export async function loadModule(path: string): Promise<Component | null> {
   const route = path.replace(/^\/+/, '')
   if (overrides[route]) return resolveSource(overrides[route])
-  const loader = found[fileOf(route)]
+  const loader = pagesSetup().screenFiles[fileOf(route)]
   return loader ? resolveSource(loader as ScreenSource) : null
 }
 
@@ -63,15 +61,17 @@ export async function loadModule(path: string): Promise<Component | null> {
  * to the navigation, which loads the same module again.
  */
 export function prefetchScreen(route: string): void {
-  const path = route.split('?')[0].replace(/^\/+/, '') || appWindowConfig.entryPagePath
+  const path = route.split('?')[0].replace(/^\/+/, '') || pagesSetup().appWindow.entryPagePath
   if (overrides[path]) return
-  found[fileOf(path)]?.().catch(() => undefined)
+  const load = pagesSetup().screenFiles[fileOf(path)]
+  load?.().catch(() => undefined)
 }
 
 /** The screen component for a route: its file, or the pending screen. */
 export async function loadScreen(record: ScreenRecord): Promise<Component> {
-  const component = (await loadModule(record.path)) ?? PendingScreen
-  if (component !== PendingScreen) attachHosted(component, record)
+  const loaded = await loadModule(record.path)
+  if (loaded) attachHosted(loaded, record)
+  const component = loaded ?? pagesSetup().pendingScreen
   const pause = pacing.beforeRender()
   if (pause) await pause
   return component
@@ -89,7 +89,7 @@ export function packageState(name: string): PackageState {
 }
 
 function rootOf(name: string): string | undefined {
-  return pagesConfig.subPackages.find((p) => p.name === name)?.root
+  return pagesSetup().pagesConfig.subPackages.find((p) => p.name === name)?.root
 }
 
 /** Loads every module of a package once; later calls share the first load. */
@@ -100,7 +100,7 @@ export function loadPackage(name: string): Promise<void> {
   if (!root) return Promise.reject(new Error(`no package "${name}"`))
   packageStates[name] = 'loading'
   const prefix = `/src/${root}/`
-  const loads = Object.entries(found)
+  const loads = Object.entries(pagesSetup().screenFiles)
     .filter(([file]) => file.startsWith(prefix))
     .map(([, load]) => load())
   const done = Promise.all(loads).then(
@@ -120,7 +120,7 @@ export function loadPackage(name: string): Promise<void> {
 
 /** Starts the preloads named for a screen, in the background. */
 export function preloadFor(route: string): void {
-  const rule = pagesConfig.preloadRule[route.replace(/^\/+/, '')]
+  const rule = pagesSetup().pagesConfig.preloadRule[route.replace(/^\/+/, '')]
   if (!rule) return
   for (const name of rule.packages) {
     if (packageState(name) !== 'idle') continue
@@ -139,7 +139,7 @@ export function resetPackages(): void {
 
 export function packageOfPath(path: string): string | undefined {
   const p = path.replace(/^\/+/, '')
-  return pagesConfig.subPackages.find((pkg) => p.startsWith(`${pkg.root}/`))?.name
+  return pagesSetup().pagesConfig.subPackages.find((pkg) => p.startsWith(`${pkg.root}/`))?.name
 }
 
 // --- hosted components ----------------------------------------------------

@@ -4,12 +4,11 @@
  * bar where a screen asks for it, pull-down refresh, and the tab bar.
  */
 import { defineComponent, getCurrentInstance, h, provide, ref, type PropType } from 'vue'
-import { appWindowConfig } from '@/pages.config'
-import TabBar from '@/components/TabBar/index.vue'
 import { callHook } from './hooks'
 import { PAGE_ENTRY } from './keys'
 import { registerFrame } from './plugin'
 import { topBarKind } from './registry'
+import { pagesSetup } from './setup'
 import { beginRefresh, pageState, pressBack, switchTab, top, type PageEntry } from './router'
 import { rpxUnit } from './unit'
 import './page.css'
@@ -152,7 +151,7 @@ const PageFrame = defineComponent({
             {
               class: 'lh-page__body',
               ref: setBody,
-              style: { paddingBottom: props.tabBarShown ? appWindowConfig.tabBar.height : undefined },
+              style: { paddingBottom: props.tabBarShown ? pagesSetup().appWindow.tabBar.height : undefined },
               onScroll,
               onTouchstart,
               onTouchmove,
@@ -170,7 +169,8 @@ const PageFrame = defineComponent({
 export const PageShell = defineComponent({
   name: 'PageShell',
   setup() {
-    const tabs = appWindowConfig.tabBar
+    const { appWindow, tabBar: TabBar } = pagesSetup()
+    const tabs = appWindow.tabBar
     const selectTab = (index: number) => {
       const item = tabs.list[index]
       if (!item) return

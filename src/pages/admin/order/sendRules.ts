@@ -1,33 +1,14 @@
 /** How the send screen turns its inputs into one send record and checks it. */
+import type { SendDetail, SendRecord } from '@/api/employee'
 import { checkPhone } from '@/utils/validate'
+
+export type { SendDetail, SendRecord }
 
 export interface SendLine {
   attrValueId: number
   payNum: number
   deliveryNum: number
   refundNum: number
-}
-
-export interface SendDetail {
-  orderDetailId: number
-  num: number
-}
-
-export interface SendRecord {
-  orderNo?: string
-  expressTempId?: unknown
-  isSplit?: boolean
-  detailList?: SendDetail[]
-  expressRecordType?: number
-  expressCode?: string
-  expressNumber?: string
-  toName?: string
-  toTel?: string
-  toAddr?: string
-  deliveryCarrier?: string
-  carrierPhone?: string
-  deliveryMark?: string
-  deliveryType?: string
 }
 
 export interface SendInputs {

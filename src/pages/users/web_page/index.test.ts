@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { createMemoryKit } from '@/kit/memory'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
-import { INVALID_ADDRESS_TEXT, webPageUrl, webViewAddress } from './webPage'
+import { INVALID_ADDRESS_TEXT, webPageUrl, webViewAddress } from '@/utils/webPage'
 
 const ROUTE = 'pages/users/web_page/index'
 const Root = defineComponent({ globalData: { theme: 'theme1' } })

@@ -4,7 +4,7 @@
  * a loader per file repeats its chunk's preload list for every screen, which
  * put several kilobytes into the start chunk.
  */
-export type Loader = () => Promise<unknown>
+import type { Loader } from '@/kit/page/setup'
 
 export const screenFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/subPackage/**/*.vue']) as Record<
   string,
