@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { SCREEN_CHUNK_PREFIX, chunkOf, chunkWith, type ModuleLookup } from './src/app/chunks'
+import { SCREEN_CHUNK_PREFIX, chunkOf, chunkWith, importCycle, type ModuleLookup } from './src/app/chunks'
 import { appWindowConfig, pagesConfig } from './src/pages.config'
 import { rpxToCalc } from './src/kit/page/unit'
 
@@ -17,8 +17,8 @@ const rpxUnits = {
 }
 
 // One walk of the import graph per chunking pass.
-const memos = new WeakMap<object, Map<string, Set<string>>>()
-function memoOf(ctx: object): Map<string, Set<string>> {
+const memos = new WeakMap<object, Map<string, ReadonlySet<string>>>()
+function memoOf(ctx: object): Map<string, ReadonlySet<string>> {
   let memo = memos.get(ctx)
   if (!memo) memos.set(ctx, (memo = new Map()))
   return memo
@@ -132,9 +132,23 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+/** Fails the build when chunks import each other in a circle. */
+function noChunkCycles(): Plugin {
+  return {
+    name: 'lh-no-chunk-cycles',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const imports: Record<string, string[]> = {}
+      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') imports[chunk.fileName] = chunk.imports
+      const cycle = importCycle(imports)
+      if (cycle) this.error(`chunks import each other in a circle: ${cycle.join(' → ')}`)
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), screenTable(), firstScreenPreload()],
+  plugins: [vue(), screenTable(), firstScreenPreload(), noChunkCycles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   build: {

@@ -15,7 +15,7 @@ import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
 import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
 import { launchBrowser, newPhonePage } from './support/browser'
-import { expectRoute, passSlider } from './support/journey'
+import { expectRoute, logInWithCode } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
 const GOODS_LIST = 'pages/goods/goods_list/index'
@@ -29,8 +29,7 @@ const PAY_STATUS = 'pages/goods/order_pay_status/index'
 const ORDER_LIST = 'pages/goods/order_list/index'
 const ORDER_DETAILS = 'pages/goods/order_details/index'
 
-// 岚禾小鹿 of the seed: ¥268.50 on the balance and two addresses, the default one first.
-const PHONE_NUMBER = '17000000001'
+// 岚禾小鹿, the seeded shopper, has ¥268.50 on the balance and two addresses, the default one first.
 const SMS_CODE = readSettings().smsCode
 const GOODS = '五常稻花香大米 5kg'
 const SECOND_ADDRESS = '江南大道 588 号'
@@ -49,18 +48,7 @@ describe('shopping', () => {
 
   const open = (page: Page, route: string) => page.goto(`${demo.url}/#/${route}`, { waitUntil: 'load' })
 
-  async function logIn(page: Page): Promise<void> {
-    await open(page, LOGIN)
-    await expectRoute(page, LOGIN)
-    await page.locator('input[name=phone]').fill(PHONE_NUMBER)
-    await page.locator('.login__agreement .login__box').tap()
-    await page.getByRole('button', { name: '获取验证码' }).tap()
-    await passSlider(page)
-    await page.getByText('验证码已发送').waitFor({ timeout: 10_000 })
-    await page.locator('input[name=captcha]').fill(SMS_CODE)
-    await page.getByRole('button', { name: '登录', exact: true }).tap()
-    await page.waitForURL((url) => !url.hash.includes(LOGIN), { timeout: 10_000 })
-  }
+  const logIn = (page: Page) => logInWithCode(page, () => open(page, LOGIN), SMS_CODE)
 
   it('buys goods at once, pays from the balance and finds the order waiting to be shipped', async () => {
     const page = await newPhonePage(browser)

@@ -7,12 +7,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { launchBrowser, newPhonePage, openApp } from './support/browser'
-import { expectRoute, passSlider } from './support/journey'
+import { expectRoute, logInWithCode } from './support/journey'
 
 const USER = 'pages/user/index'
 const LOGIN = 'pages/users/login/index'
-// 岚禾小鹿 of the seed, with orders waiting to be paid, shipped, used and reviewed.
-const PHONE_NUMBER = '17000000001'
+// 岚禾小鹿, the seeded shopper, has orders waiting to be paid, shipped, used and reviewed.
 const SMS_CODE = readSettings().smsCode
 
 const badge = (page: Page, title: string) => page.locator(`[data-title="${title}"] .user-centre__badge`)
@@ -33,18 +32,16 @@ describe('user centre', () => {
     await page.getByText('请点击登录').waitFor({ timeout: 10_000 })
     expect(await page.locator('.user-centre__badge').count()).toBe(0)
 
-    await page.getByText('请点击登录').tap()
-    await expectRoute(page, LOGIN)
-    await page.locator('input[name=phone]').fill(PHONE_NUMBER)
-    await page.locator('.login__agreement .login__box').tap()
-    await page.getByRole('button', { name: '获取验证码' }).tap()
-    await passSlider(page)
-    await page.getByText('验证码已发送').waitFor({ timeout: 10_000 })
-    await page.locator('input[name=captcha]').fill(SMS_CODE)
-    await page.getByRole('button', { name: '登录', exact: true }).tap()
+    await logInWithCode(
+      page,
+      async () => {
+        await page.getByText('请点击登录').tap()
+        await expectRoute(page, LOGIN)
+      },
+      SMS_CODE,
+    )
 
     // The card emptied the back address, so the login lands on the home tab; 我的 is one tap away.
-    await page.waitForURL((url) => !url.hash.includes(LOGIN), { timeout: 10_000 })
     await page.locator('.tab-bar').getByText('我的').tap()
     await expectRoute(page, USER)
 

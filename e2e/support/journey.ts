@@ -52,3 +52,23 @@ export async function passSlider(page: Page): Promise<void> {
   await page.mouse.move(handle.x + handle.width / 2 + (hole * picture.width) / natural, y, { steps: 12 })
   await page.mouse.up()
 }
+
+/** The seeded shopper 岚禾小鹿, who has orders, ledgers and two addresses. */
+export const SEEDED_PHONE = '17000000001'
+
+/**
+ * Logs the seeded shopper in on the login screen, as a person does: phone,
+ * agreement, slider check, the code the demo sends; resolves once the app
+ * has left the login screen.
+ */
+export async function logInWithCode(page: Page, openLogin: () => Promise<unknown>, code: string): Promise<void> {
+  await openLogin()
+  await page.locator('input[name=phone]').fill(SEEDED_PHONE)
+  await page.locator('.login__agreement .login__box').tap()
+  await page.getByRole('button', { name: '获取验证码' }).tap()
+  await passSlider(page)
+  await page.getByText('验证码已发送').waitFor({ timeout: 10_000 })
+  await page.locator('input[name=captcha]').fill(code)
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await page.waitForURL((url) => !url.hash.includes('pages/users/login/index'), { timeout: 10_000 })
+}

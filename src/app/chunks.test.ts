@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkWith, type ModuleLinks } from './chunks'
+import { chunkWith, importCycle, type ModuleLinks } from './chunks'
 
 const HOME = '/w/src/pages/index/index.vue'
 const LOGIN = '/w/src/pages/users/login/index.vue'
@@ -20,6 +20,12 @@ const graph: Record<string, Partial<ModuleLinks>> = {
   '/w/src/utils/appUpdate.ts': { importers: ['/w/src/components/appUpdate/index.vue'] },
   '/w/src/utils/a.ts': { importers: ['/w/src/utils/b.ts', GOODS] },
   '/w/src/utils/b.ts': { importers: ['/w/src/utils/a.ts'] },
+  // A helper in one package's folder that a second package takes as well.
+  '/w/src/pages/goods/goods_list/paging.ts': { importers: [GOODS, LOGIN] },
+  // A library's modules that import each other, reached from one package through a barrel.
+  '/w/node_modules/lib/index.mjs': { importers: [LOGIN] },
+  '/w/node_modules/lib/picker.mjs': { importers: ['/w/node_modules/lib/index.mjs', '/w/node_modules/lib/group.mjs'] },
+  '/w/node_modules/lib/group.mjs': { importers: ['/w/node_modules/lib/picker.mjs'] },
 }
 const lookup = (id: string): ModuleLinks | null =>
   graph[id] ? { importers: [], dynamicImporters: [], ...graph[id] } : null
@@ -31,14 +37,30 @@ describe('chunkWith', () => {
     ['/w/src/api/home.ts', 'main-index'],
     ['/w/src/mixins/pageVisibilityMixin.ts', 'main-index'],
     ['/w/src/utils/loginForm.ts', 'pkg-users'],
-    // Shared by two chunks, by the start, or only reached through a lazy import: left to the bundler.
-    ['/w/src/utils/loginSession.ts', null],
-    ['/w/src/utils/cache.ts', null],
+    // Shared by two chunks: one chunk for the modules with those owners, whatever folder they sit in.
+    ['/w/src/utils/loginSession.ts', 'with-index-users'],
+    ['/w/src/pages/goods/goods_list/paging.ts', 'with-goods-users'],
+    // The start chunk claims what the start reaches before this rule is asked.
+    ['/w/src/utils/cache.ts', 'with-main-users'],
+    // Only reached through a lazy import: left to the bundler, with that import.
     ['/w/src/components/appUpdate/index.vue', null],
     ['/w/src/utils/appUpdate.ts', null],
-    // Members of an import cycle are left to the bundler too.
-    ['/w/src/utils/b.ts', null],
+    // An import cycle goes where its importers from outside it go.
+    ['/w/src/utils/b.ts', 'pkg-goods'],
+    ['/w/node_modules/lib/group.mjs', 'pkg-users'],
   ])('%s → %s', (id, chunk) => {
     expect(chunkWith(id, lookup)).toBe(chunk)
+  })
+})
+
+describe('importCycle', () => {
+  it.each([
+    [{ a: ['b', 'c'], b: ['c'], c: [] }, null],
+    [{ start: [], users: ['start', 'shared'], shared: ['start'], merchant: ['shared', 'start'] }, null],
+    [{ start: [], 'pkg-users': ['vant', 'start'], vant: ['pkg-users'] }, ['pkg-users', 'vant', 'pkg-users']],
+    [{ a: ['b'], b: ['c'], c: ['a'] }, ['a', 'b', 'c', 'a']],
+    [{ a: ['a'] }, ['a', 'a']],
+  ])('%j → %j', (imports, cycle) => {
+    expect(importCycle(imports)).toEqual(cycle)
   })
 })

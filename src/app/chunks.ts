@@ -35,46 +35,109 @@ export interface ModuleLinks {
 export type ModuleLookup = (id: string) => ModuleLinks | null
 
 /**
- * The chunk of any module: its folder's chunk, else the one chunk whose
- * modules alone import it (so a screen's own helpers travel with it), else
- * null for the bundler to place. A helper that two chunks, the start or a
- * lazily imported module share is never put in one of them; that also
- * keeps chunks from importing each other in a circle, which would run a
- * screen before the helpers it is built from.
+ * The chunk of any module: the one chunk whose modules alone import it, its
+ * folder's chunk counting as one of them (so a screen's own helpers travel
+ * with it), else null for the bundler to place. A module that two chunks,
+ * the start or a lazily imported module share is never put in one of them,
+ * even when it lives in a package folder: another package taking a helper
+ * from it would otherwise load the whole package, and two packages doing so
+ * both ways would import each other in a circle, which runs a screen before
+ * the modules it is built from. An import cycle counts as one module.
  */
 export function chunkWith(
   moduleId: string,
   lookup: ModuleLookup,
-  memo = new Map<string, Set<string>>(),
+  memo = new Map<string, ReadonlySet<string>>(),
 ): string | null {
   const owners = ownersOf(moduleId, lookup, memo)
-  if (owners.size !== 1) return null
-  const [only] = owners
-  return only.startsWith('pkg-') || only.startsWith('main-') ? only : null
+  if (owners.size === 1) {
+    const [only] = owners
+    return only.startsWith('pkg-') || only.startsWith('main-') ? only : null
+  }
+  return sharedChunk(owners)
 }
 
-const CYCLE = new Set(['cycle'])
-
-function ownersOf(id: string, lookup: ModuleLookup, memo: Map<string, Set<string>>): Set<string> {
+/**
+ * Owners of every module that (transitively) imports `id`, solved together:
+ * each is its own folder's chunk, or itself when it is an entry, joined with
+ * its importers' owners, repeated until nothing changes so cycles settle.
+ */
+function ownersOf(id: string, lookup: ModuleLookup, memo: Map<string, ReadonlySet<string>>): ReadonlySet<string> {
   const known = memo.get(id)
-  // A module still being walked: an import cycle, whose members are left to the bundler.
   if (known) return known
-  const own = chunkOf(id)
-  if (own) {
-    const set = new Set([own])
-    memo.set(id, set)
-    return set
+  const pending = new Map<string, { owners: Set<string>; importers: readonly string[] }>()
+  const queue = [id]
+  while (queue.length) {
+    const next = queue.pop() as string
+    if (pending.has(next) || memo.has(next)) continue
+    const links = lookup(next)
+    const own = chunkOf(next)
+    const owners = new Set<string>(own ? [own] : [])
+    const importers = links?.importers ?? []
+    // An entry of its own: the app's start or a lazily imported module.
+    if (!own && (!links || links.dynamicImporters.length > 0 || importers.length === 0)) owners.add(`entry:${next}`)
+    pending.set(next, { owners, importers })
+    queue.push(...importers)
   }
-  memo.set(id, CYCLE)
-  const set = new Set<string>()
-  const links = lookup(id)
-  if (!links || links.dynamicImporters.length > 0 || links.importers.length === 0) {
-    // An entry of its own (the app's start or a lazily imported module).
-    set.add(`entry:${id}`)
-  } else {
-    for (const importer of links.importers)
-      for (const owner of ownersOf(importer, lookup, memo)) set.add(owner)
+  for (let changed = true; changed; ) {
+    changed = false
+    for (const node of pending.values()) {
+      for (const importer of node.importers) {
+        for (const owner of memo.get(importer) ?? pending.get(importer)?.owners ?? []) {
+          if (node.owners.has(owner)) continue
+          node.owners.add(owner)
+          changed = true
+        }
+      }
+    }
   }
-  memo.set(id, set)
-  return set
+  for (const [key, node] of pending) memo.set(key, node.owners)
+  return memo.get(id) as ReadonlySet<string>
+}
+
+/**
+ * Modules with the same owners share one chunk, named after them. Left to
+ * itself the bundler may put a module that two packages import, but only one
+ * of them uses, into that package's entry file, which then imports the
+ * package's own chunk and back. Grouped by owners, a chunk only ever imports
+ * chunks with more owners than its own, never one that imports it.
+ */
+function sharedChunk(owners: ReadonlySet<string>): string {
+  const parts = [...owners]
+    .map((owner) => owner.replace(/^(pkg|main)-/, '').replace(/^entry:.*\/([^/]+?)(\.\w+)?$/, '$1'))
+    .sort()
+  if (parts.length <= 3) return `with-${parts.join('-')}`
+  const key = [...owners].sort().join('|')
+  let hash = 5381
+  for (let i = 0; i < key.length; i++) hash = (hash * 33 + key.charCodeAt(i)) >>> 0
+  return `with-${parts.slice(0, 2).join('-')}-${hash.toString(36)}`
+}
+
+/**
+ * The first circle of static imports between the build's chunks, as the
+ * chunk names that form it (first name repeated at the end), or null. A
+ * chunk inside a circle may run before the chunk it takes components from,
+ * and then draws them as nothing.
+ */
+export function importCycle(imports: Readonly<Record<string, readonly string[]>>): string[] | null {
+  const state = new Map<string, 'open' | 'done'>()
+  const path: string[] = []
+  const visit = (name: string): string[] | null => {
+    if (state.get(name) === 'done') return null
+    if (state.get(name) === 'open') return [...path.slice(path.indexOf(name)), name]
+    state.set(name, 'open')
+    path.push(name)
+    for (const next of imports[name] ?? []) {
+      const found = visit(next)
+      if (found) return found
+    }
+    path.pop()
+    state.set(name, 'done')
+    return null
+  }
+  for (const name of Object.keys(imports)) {
+    const found = visit(name)
+    if (found) return found
+  }
+  return null
 }
