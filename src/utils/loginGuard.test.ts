@@ -67,24 +67,26 @@ describe('checkLogin', () => {
 })
 
 describe('toLogin', () => {
-  it.each([
-    ['nothing stored', undefined],
-    ['emptied by the user centre', ''],
-    ['home, set by the spread entry', '/pages/index/index'],
-  ])('opens the login screen once over the current one, back route %s kept', async (_label, back) => {
+  it.each<[string, string | undefined, string]>([
+    ['the screen the user is on, with its query', undefined, `/${DETAIL}?id=3&from=share`],
+    ['the caller’s own, as the user centre empties it', '', ''],
+    ['the caller’s own route', '/pages/index/index', '/pages/index/index'],
+  ])('opens the login screen once over the current one, returning to %s', async (_label, back, kept) => {
     await start()
-    if (back !== undefined) cache.set(BACK_URL, back)
-    await navigateTo({ url: `/${DETAIL}?id=3` })
+    cache.set(BACK_URL, '/pages/users/user_money/index')
+    await navigateTo({ url: `/${DETAIL}?id=3&from=share` })
     // A screen that starts several refused calls asks for the login several times at once.
-    toLogin()
+    toLogin(back)
     toLogin()
     toLogin()
     await opened!.flush()
     expect(routes()).toEqual([HOME, DETAIL, LOGIN])
-    expect(cache.get(BACK_URL)).toBe(back ?? '')
+    expect(cache.get(BACK_URL)).toBe(kept)
+    // On the login screen itself nothing opens and the return stays where it was.
     toLogin()
     await opened!.flush()
     expect(routes()).toEqual([HOME, DETAIL, LOGIN])
+    expect(cache.get(BACK_URL)).toBe(kept)
   })
 
   it('opens for a guest too: guest mode only spares the spread prompt', async () => {

@@ -12,6 +12,8 @@ import { store as appStore, type RootState } from '@/store'
 import { RESTORE_LOGIN } from '@/store/mutation-types'
 import { readToken } from '@/store/persisted'
 import { bindLoginGuard } from '@/utils/request'
+import { cache } from '@/utils/cache'
+import { BACK_URL } from '@/config/cacheKeys'
 
 export const LOGIN_ROUTE = '/pages/users/login/index'
 export const HOME_ROUTE = '/pages/index/index'
@@ -59,16 +61,19 @@ let opening = false
 /**
  * Opens the login screen on top of the current one. Several refused calls
  * arrive together when a screen starts, so while one opening runs, or while
- * the login screen is already on top, further calls do nothing. The back
- * route is left as its writers set it (the user centre empties it, the
- * spread entry points it at home); the login flow reads it through
- * getLoginBackUrl.
+ * the login screen is already on top, further calls do nothing.
+ *
+ * The login returns to `backUrl` (through getLoginBackUrl): by default the
+ * screen the user is on, with its query, so a guest who had to log in to buy
+ * comes back to the same goods. A caller that knows better passes its own;
+ * the user centre passes "" so the login lands on home.
  */
-export function toLogin(): void {
+export function toLogin(backUrl?: string): void {
   if (opening) return
   const pages = getCurrentPages()
   const top = pages[pages.length - 1]
   if (top && isLoginScreen(top.route)) return
+  cache.set(BACK_URL, backUrl ?? top?.fullPath ?? '')
   opening = true
   void open().finally(() => {
     opening = false
