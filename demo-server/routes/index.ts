@@ -37,6 +37,7 @@ import activity from './activity'
 import pointsMall from './pointsMall'
 import staff from './staff'
 import membership from './membership'
+import presetArt from './presetArt'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -78,6 +79,7 @@ export const routeModules: RouteModule[] = [
   activity,
   pointsMall,
   membership,
+  presetArt,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

@@ -45,6 +45,16 @@ describe('picture address', () => {
     ['a storage path is joined to the image storage', '2024/05/a.png', `${STORAGE}2024/05/a.png`],
     ['an https address is used unchanged', 'https://cdn.test/a.png', 'https://cdn.test/a.png'],
     ['an http address is used unchanged', 'http://cdn.test/a.png', 'http://cdn.test/a.png'],
+    [
+      'an address on this site (the image host plus a preset) is used unchanged',
+      '/varmoimage/presets/morenT.png',
+      '/varmoimage/presets/morenT.png',
+    ],
+    [
+      'a protocol-relative address is read as a storage path, never another host',
+      '//evil.test/a.png',
+      `${STORAGE}evil.test/a.png`,
+    ],
     ['no picture', '', ''],
   ])('%s', (_label, avatar, url) => {
     expect(avatarUrlOf(avatar)).toBe(url)

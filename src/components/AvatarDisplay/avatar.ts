@@ -4,16 +4,20 @@ import { imagePath } from '@/utils/path'
 export const NO_NAME_BADGE = '未'
 
 const ABSOLUTE = /^https?:\/\//i
+/** "/varmoimage/…": already resolved against this site (an image host of "/"), but not "//host/…". */
+const SITE_PATH = /^\/(?![/\\])/
 
 /**
- * The picture's address: an absolute http(s) address as it is, a path joined
- * to the operator's image storage, nothing without a picture.
+ * The picture's address: an absolute http(s) address or a path on this site
+ * as it is, a storage path joined to the operator's image storage, nothing
+ * without a picture. Callers that join a preset to the image host hand over
+ * a finished address; joining it again would double the storage folder.
  */
 export function avatarUrlOf(avatar: unknown): string {
   if (typeof avatar !== 'string') return ''
   const value = avatar.trim()
   if (value === '') return ''
-  if (ABSOLUTE.test(value)) return value
+  if (ABSOLUTE.test(value) || SITE_PATH.test(value)) return value
   return imagePath.img.oosJoin(value)
 }
 

@@ -485,14 +485,27 @@ describe('window', () => {
 
 describe('pending screen', () => {
   it.each([
-    ['a standard-bar screen', 'pages/users/user_setting/index', '个人信息'],
-    ['an own-bar tab screen', 'pages/discover_index/index', '逛逛'],
-  ])('shows the registry title of %s and an honest empty state', async (_kind, route, title) => {
+    ['a standard-bar screen', 'pages/users/user_setting/index', '个人信息', false],
+    ['an own-bar tab screen', 'pages/discover_index/index', '逛逛', false],
+    ['an own-bar screen', 'pages/goods/goods_search/index', '搜索商品', true],
+    ['a screen without a bar, built as a placeholder', 'pages/activity/liveBroadcast/index', '列表', true],
+  ])('shows the registry title of %s and an honest empty state', async (_kind, route, title, ownBack) => {
     const app = await openApp({ App: AppRoot, route })
     opened = app
     const page = app.el.querySelector(`[data-route="${route}"]`) as HTMLElement
     expect(page.textContent).toContain(title)
     expect(page.textContent).toContain('该页面暂未开放')
+    expect(page.querySelector('.pending-screen__back') !== null).toBe(ownBack)
+  })
+
+  it('leads back to the screen below from a placeholder that draws its own bar', async () => {
+    const app = await openApp({ App: AppRoot, route: LOGIN })
+    opened = app
+    await navigateTo({ url: '/pages/goods/goods_search/index' })
+    await app.flush()
+    ;(app.el.querySelector('.pending-screen__back') as HTMLElement).click()
+    await app.flush()
+    expect(getCurrentPages().map((p) => p.route)).toEqual([LOGIN])
   })
 })
 

@@ -1,0 +1,50 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest'
+import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { join } from 'node:path'
+import { JSDOM } from 'jsdom'
+import { buildDemoServer } from '../app'
+import { presetArt } from '../art/presets'
+
+const app = buildDemoServer()
+afterAll(() => app.close())
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    if (statSync(path).isDirectory()) return sourceFiles(path)
+    return /\.(ts|vue)$/.test(name) && !name.endsWith('.test.ts') ? [path] : []
+  })
+}
+
+describe('preset pictures', () => {
+  it('draws every preset the app names by a fixed address', () => {
+    const named = new Set<string>()
+    for (const file of sourceFiles(join(import.meta.dirname, '..', '..', 'src'))) {
+      for (const [, path] of readFileSync(file, 'utf8').matchAll(
+        /varmoimage\/((?:presets|login)\/[\w/]+\.png)/g,
+      ))
+        named.add(`/varmoimage/${path}`)
+    }
+    expect(named.size).toBeGreaterThan(20)
+    expect([...named].filter((path) => !presetArt.has(path))).toEqual([])
+  })
+
+  it('serves each one as a well-formed SVG picture under its own address', async () => {
+    for (const path of presetArt.keys()) {
+      const res = await app.inject({ method: 'GET', url: path })
+      expect(res.statusCode, path).toBe(200)
+      expect(res.headers['content-type'], path).toMatch(/^image\/svg\+xml/)
+      const doc = new JSDOM(res.body, { contentType: 'image/svg+xml' }).window.document
+      expect(doc.querySelector('parsererror'), path).toBeNull()
+      const root = doc.documentElement
+      expect(root.localName, path).toBe('svg')
+      expect(Number(root.getAttribute('width')), path).toBeGreaterThan(0)
+    }
+  })
+
+  it('leaves other addresses to the seeded pictures', async () => {
+    expect((await app.inject({ method: 'GET', url: '/varmoimage/image/goods-tea.svg' })).statusCode).toBe(200)
+    expect((await app.inject({ method: 'GET', url: '/varmoimage/presets/nothing.png' })).statusCode).toBe(404)
+  })
+})
