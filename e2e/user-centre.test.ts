@@ -11,7 +11,7 @@ import { expectRoute, logInWithCode } from './support/journey'
 
 const USER = 'pages/user/index'
 const LOGIN = 'pages/users/login/index'
-// 岚禾小鹿, the seeded shopper, has orders waiting to be paid, shipped, used and reviewed.
+// 岚禾小鹿, the seeded shopper, has orders waiting to be paid, shipped, used and received.
 const SMS_CODE = readSettings().smsCode
 
 const badge = (page: Page, title: string) => page.locator(`[data-title="${title}"] .user-centre__badge`)
@@ -50,7 +50,7 @@ describe('user centre', () => {
     await expect.poll(() => badge(page, '待付款').textContent(), { timeout: 10_000 }).toBe('1')
     expect(await badge(page, '待发货').textContent()).toBe('2')
     expect(await badge(page, '待使用').textContent()).toBe('1')
-    expect(await badge(page, '待评价').textContent()).toBe('3')
-    expect(await badge(page, '待收货').count()).toBe(0)
+    expect(await badge(page, '待收货').textContent()).toBe('1')
+    expect(await badge(page, '待评价').count()).toBe(0)
   })
 })

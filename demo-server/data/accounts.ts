@@ -20,23 +20,6 @@ export interface DemoProfile {
   isServiceStaff: boolean
   /** May hop to 云川族汇: the menu lists "/zemo" and a ticket is issued only then. */
   vexlo: boolean
-  orderCounts: {
-    awaitPayCount: number
-    awaitShippedCount: number
-    receiptCount: number
-    verificationCount: number
-    awaitReplyCount: number
-    refundCount: number
-  }
-}
-
-const noOrders = {
-  awaitPayCount: 0,
-  awaitShippedCount: 0,
-  receiptCount: 0,
-  verificationCount: 0,
-  awaitReplyCount: 0,
-  refundCount: 0,
 }
 
 export const blankProfile: DemoProfile = {
@@ -53,7 +36,6 @@ export const blankProfile: DemoProfile = {
   isInviteMerchant: false,
   isServiceStaff: false,
   vexlo: false,
-  orderCounts: noOrders,
 }
 
 export const profiles: Record<number, DemoProfile> = {
@@ -71,14 +53,6 @@ export const profiles: Record<number, DemoProfile> = {
     isInviteMerchant: true,
     isServiceStaff: true,
     vexlo: true,
-    orderCounts: {
-      awaitPayCount: 1,
-      awaitShippedCount: 2,
-      receiptCount: 0,
-      verificationCount: 1,
-      awaitReplyCount: 3,
-      refundCount: 0,
-    },
   },
   2: { ...blankProfile, sex: 1, province: '福建省', city: '福州市', browseNum: 2 },
   3: { ...blankProfile, couponCount: 1, collectCount: 1 },

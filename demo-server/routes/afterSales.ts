@@ -1,7 +1,8 @@
 /**
  * After-sales requests of the buyer. A request is kept on its order
  * (`extra.refunds`), where the staff screens find it; the amount is worked
- * out here from what the line paid, never taken from the client.
+ * out here from what the line paid, never taken from the client, and a line
+ * takes one request at a time.
  */
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from './module'
@@ -63,15 +64,52 @@ function refundableNum(line: DemoOrderLine): number {
   return Math.max(0, line.payNum - line.applyRefundNum - line.refundNum)
 }
 
+/** Requests that are still being handled; the line waits for them before another. */
+const OPEN_REFUND = [0, 2, 4, 5]
+const REFUNDED = 3
+
 const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
 
+export function openRefundCount(order: DemoOrder): number {
+  return refundsOf(order).filter((r) => OPEN_REFUND.includes(r.refundStatus)).length
+}
+
+/**
+ * What the line really paid: its share of the goods money the order took
+ * after coupons, 谱币 and discounts (freight stays with the order), split by
+ * the lines' list amounts, the last line taking the rounding remainder.
+ */
+export function linePaidCents(order: DemoOrder, line: DemoOrderLine): number {
+  const gross = order.lines.map((l) => Math.max(0, cents(l.payPrice)))
+  const grossTotal = gross.reduce((a, b) => a + b, 0)
+  const goodsPaid = Math.max(0, Math.min(grossTotal, cents(order.payPrice) - cents(order.freightPrice)))
+  const index = order.lines.indexOf(line)
+  if (index < 0 || grossTotal === 0) return 0
+  const shares = gross.map((g) => Math.floor((g * goodsPaid) / grossTotal))
+  shares[shares.length - 1] += goodsPaid - shares.reduce((a, b) => a + b, 0)
+  return shares[index]
+}
+
 /** The share of what the line paid for `num` units; the last units take the rounding remainder. */
-export function refundCents(line: DemoOrderLine, num: number): number {
-  const paid = cents(line.payPrice)
+export function refundCents(order: DemoOrder, line: DemoOrderLine, num: number): number {
+  const paid = linePaidCents(order, line)
   const unit = Math.floor(paid / line.payNum)
   const left = refundableNum(line)
   return num >= left ? paid - unit * (line.payNum - left) : unit * num
+}
+
+/**
+ * Moves a request to a new state and keeps its line's counts true: a refused
+ * or withdrawn request frees its units, a finished one counts them refunded.
+ */
+export function settleRefund(order: DemoOrder, refund: DemoRefund, refundStatus: number): void {
+  const line = order.lines.find((l) => l.id === refund.orderInfoId)
+  const wasOpen = OPEN_REFUND.includes(refund.refundStatus)
+  refund.refundStatus = refundStatus
+  if (!line || !wasOpen || OPEN_REFUND.includes(refundStatus)) return
+  line.applyRefundNum = Math.max(0, line.applyRefundNum - refund.applyRefundNum)
+  if (refundStatus === REFUNDED) line.refundNum += refund.applyRefundNum
 }
 
 function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: DemoOrder; line: DemoOrderLine } {
@@ -82,6 +120,9 @@ function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: Demo
   const line = order.lines.find((l) => l.id === lineId)
   if (!line) throw new ApiFailure(Code.NOT_FOUND, '订单商品不存在')
   if (!order.paid || CLOSED.includes(order.status)) throw bad('该订单不能申请售后')
+  if (refundsOf(order).some((r) => r.orderInfoId === line.id && OPEN_REFUND.includes(r.refundStatus)))
+    throw bad('该商品已有售后申请在处理中')
+  if (refundableNum(line) === 0) throw bad('该商品已全部申请售后')
   return { order, line }
 }
 
@@ -118,13 +159,13 @@ export default defineRoutes({
           productName: line.productName,
           sku: line.sku,
           price: line.price,
-          payPrice: line.payPrice,
+          payPrice: money(linePaidCents(order, line)),
           payNum: line.payNum,
           productType: line.productType,
           groupBuyActivityId: line.groupBuyActivityId,
         },
         refundableNum: left,
-        refundablePrice: money(left > 0 ? refundCents(line, left) : 0),
+        refundablePrice: money(left > 0 ? refundCents(order, line, left) : 0),
         reasonList: REFUND_REASONS,
         returnGoodsTypeList: RETURN_GOODS_TYPES,
         afterSalesTypes: typesFor(order),
@@ -135,7 +176,6 @@ export default defineRoutes({
       const fields = fieldsOf(request.body)
       const { order, line } = lineOf(ctx, currentUserId(request), fields)
       const left = refundableNum(line)
-      if (left === 0) throw bad('该商品已申请过售后')
       const num = positiveId(fields, 'num', '退货件数')
       if (num > left) throw bad(`最多可申请${left}件`)
       // Group buys and punch cards go back whole.
@@ -158,7 +198,7 @@ export default defineRoutes({
         orderNo: order.orderNo,
         orderInfoId: line.id,
         refundStatus: 0,
-        refundPrice: money(refundCents(line, num)),
+        refundPrice: money(refundCents(order, line, num)),
         applyRefundNum: num,
         afterSalesType,
         returnGoodsType,

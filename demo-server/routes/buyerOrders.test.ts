@@ -133,3 +133,32 @@ describe('invoice application', () => {
     expect((await call('POST', 'order/invoice/apply', sent)).message).toBe('该订单已申请开票')
   })
 })
+
+describe('order badges', () => {
+  it('counts the orders as they are now: placed, paid, received and asked about', async () => {
+    const counts = async () => (await call('GET', 'order/status/num')).data
+    expect(await counts()).toEqual({
+      awaitPayCount: 1,
+      awaitShippedCount: 2,
+      verificationCount: 1,
+      receiptCount: 1,
+      awaitReplyCount: 0,
+      refundCount: 0,
+    })
+    await call('POST', 'pay/payment', { orderNo: 'DEMO2024000001', payType: 'yue', payChannel: 'yue' })
+    await call('POST', 'order/take/delivery', { orderNo: 'DEMO2024000003' })
+    await call('POST', 'refund/apply', {
+      orderNo: 'DEMO2024000002',
+      orderInfoId: 90002,
+      num: 1,
+      refundReasonWap: '质量问题',
+    })
+    expect(await counts()).toMatchObject({
+      awaitPayCount: 0,
+      awaitShippedCount: 3,
+      receiptCount: 0,
+      awaitReplyCount: 1,
+      refundCount: 1,
+    })
+  })
+})

@@ -8,7 +8,16 @@ import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from './module'
 import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
-import { dateTimeText, orderOfUser, ordersOf, ordersOfUser, saveOrder, type DemoOrder } from '../orderStore'
+import {
+  OrderStatus,
+  dateTimeText,
+  orderOfUser,
+  ordersOf,
+  ordersOfUser,
+  saveOrder,
+  type DemoOrder,
+} from '../orderStore'
+import { openRefundCount } from './afterSales'
 import { seedOrders } from '../data/orders'
 import { fieldsOf, optionalText, pageOfList, pagingOf, requiredText } from './validate'
 
@@ -181,6 +190,27 @@ function listItem(ctx: DemoContext, request: FastifyRequest, order: DemoOrder) {
   }
 }
 
+/** The goods orders the buyer's list shows, newest first. */
+function listedOrders(ctx: DemoContext, userId: number): DemoOrder[] {
+  return ordersOfUser(ctx, userId)
+    .filter((o) => !isDeleted(o))
+    .filter((o) => !NOT_GOODS_ORDERS.has(o.fromType))
+}
+
+/** The user centre's badges, counted from the orders themselves as the list's tabs show them. */
+export function orderCounts(ctx: DemoContext, userId: number) {
+  const orders = listedOrders(ctx, userId)
+  const inState = (status: number) => orders.filter((o) => o.status === status).length
+  return {
+    awaitPayCount: inState(OrderStatus.AwaitPay),
+    awaitShippedCount: inState(OrderStatus.AwaitShip),
+    verificationCount: inState(OrderStatus.AwaitUse),
+    receiptCount: inState(OrderStatus.AwaitReceive),
+    awaitReplyCount: inState(OrderStatus.AwaitReply),
+    refundCount: orders.reduce((n, o) => n + openRefundCount(o), 0),
+  }
+}
+
 function matches(order: DemoOrder, keywords: string): boolean {
   if (!keywords) return true
   return order.orderNo.includes(keywords) || order.lines.some((l) => l.productName.includes(keywords))
@@ -232,9 +262,7 @@ export default defineRoutes({
       if (!LIST_TABS.includes(status)) throw bad('订单状态无效')
       const keywords = optionalText(fields, 'keywords')
       const secondType = optionalText(fields, 'secondType')
-      const rows = ordersOfUser(ctx, currentUserId(request))
-        .filter((o) => !isDeleted(o))
-        .filter((o) => !NOT_GOODS_ORDERS.has(o.fromType))
+      const rows = listedOrders(ctx, currentUserId(request))
         .filter((o) => status === -1 || o.status === status)
         .filter((o) => secondType === '' || o.secondType === Number(secondType))
         .filter((o) => matches(o, keywords))

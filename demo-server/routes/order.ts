@@ -1,11 +1,11 @@
 import { defineRoutes } from './module'
 import { currentUserId } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
-import { activeUser, profileOf } from './accounts'
+import { activeUser } from './accounts'
 import { rechargeOrderOf } from './recharge'
 import { createPreOrder } from './preOrder'
 import { orderOfUser } from '../orderStore'
-import { orderDetailRecord } from './buyerOrders'
+import { orderCounts, orderDetailRecord } from './buyerOrders'
 
 const PAY_METHODS = [
   { value: 'weixin', name: '微信支付', icon: 'icon-weixinzhifu', title: '使用微信快捷支付' },
@@ -84,7 +84,7 @@ export default defineRoutes({
 
     api.get('/order/status/num', { config: { login: true } }, async (request) => {
       const user = activeUser(ctx, currentUserId(request))
-      return ok({ ...profileOf(ctx, user.id).orderCounts })
+      return ok(orderCounts(ctx, user.id))
     })
 
     api.post('/order/pre/order', { config: { login: true } }, async (request) => {

@@ -10,7 +10,7 @@ import { ApiFailure, Code, ok } from '../envelope'
 import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
 import { managerOf } from './employee'
 import { addDelivery, deliveriesAnswer, deliveriesOf, expressAnswer, type DemoDelivery } from './logistics'
-import { refundsOf } from './afterSales'
+import { refundsOf, settleRefund } from './afterSales'
 import { fieldsOf, optionalText, positiveId, requiredText } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -276,22 +276,25 @@ export default defineRoutes({
 
     api.post('/employee/refund/order/audit', async (request) => {
       const fields = fieldsOf(request.body)
-      const { refund } = refundOf(request, requiredText(fields, 'refundOrderNo', '退款单号'))
+      const { order, refund } = refundOf(request, requiredText(fields, 'refundOrderNo', '退款单号'))
       if (refund.refundStatus !== 0) throw bad('该售后单已审核')
       if (fields.auditType === 'refuse') {
         refund.refuseReason = requiredText(fields, 'reason', '拒绝原因')
-        refund.refundStatus = 1
+        settleRefund(order, refund, 1)
       } else if (fields.auditType === 'success') {
         // Refund only goes straight to paying back; a return waits for the goods.
-        refund.refundStatus = refund.returnGoodsType === 0 ? 3 : 4
+        settleRefund(order, refund, refund.returnGoodsType === 0 ? 3 : 4)
       } else throw bad('审核类型有误')
       return ok(null, '审核成功')
     })
 
     api.post('/employee/refund/order/receiving', async (request) => {
-      const { refund } = refundOf(request, requiredText(fieldsOf(request.body), 'refundOrderNo', '退款单号'))
+      const { order, refund } = refundOf(
+        request,
+        requiredText(fieldsOf(request.body), 'refundOrderNo', '退款单号'),
+      )
       if (refund.refundStatus !== 5) throw bad('用户尚未寄回商品')
-      refund.refundStatus = 3
+      settleRefund(order, refund, 3)
       return ok(null, '收货成功')
     })
   },

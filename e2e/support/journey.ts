@@ -1,7 +1,7 @@
 /** Steps several journeys share: waiting for a route and passing the slider check as a person would. */
 import { expect } from 'vitest'
-import type { Page } from 'playwright-core'
-import { routeOf } from './browser'
+import type { Browser, Page } from 'playwright-core'
+import { newPhonePage, routeOf } from './browser'
 
 /** Waits until the address shows the route (query ignored). */
 export async function expectRoute(page: Page, route: string): Promise<void> {
@@ -61,7 +61,11 @@ export const SEEDED_PHONE = '17000000001'
  * agreement, slider check, the code the demo sends; resolves once the app
  * has left the login screen.
  */
-export async function logInWithCode(page: Page, openLogin: () => Promise<unknown>, code: string): Promise<void> {
+export async function logInWithCode(
+  page: Page,
+  openLogin: () => Promise<unknown>,
+  code: string,
+): Promise<void> {
   await openLogin()
   await page.locator('input[name=phone]').fill(SEEDED_PHONE)
   await page.locator('.login__agreement .login__box').tap()
@@ -71,4 +75,12 @@ export async function logInWithCode(page: Page, openLogin: () => Promise<unknown
   await page.locator('input[name=captcha]').fill(code)
   await page.getByRole('button', { name: '登录', exact: true }).tap()
   await page.waitForURL((url) => !url.hash.includes('pages/users/login/index'), { timeout: 10_000 })
+}
+
+/**
+ * A phone page already signed in as a demo user, holding the token the demo
+ * back end issued, as the app keeps it after a login.
+ */
+export function signedInPage(browser: Browser, token: string, uid: number): Promise<Page> {
+  return newPhonePage(browser, { storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
 }

@@ -29,7 +29,7 @@ describe('after-sales requests against the demo back end', () => {
       refundStatus: 0,
       productName: '深山土蜂蜜 500g',
     })
-    await expect(ask()).rejects.toBe('该商品已申请过售后')
+    await expect(ask()).rejects.toBe('该商品已有售后申请在处理中')
   })
 
   it.each([

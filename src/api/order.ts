@@ -1,5 +1,5 @@
 /** Order and payment calls. */
-import request, { type ApiResponse } from '@/utils/request'
+import request, { type ApiResponse, type RequestOptions } from '@/utils/request'
 import type { PageResult } from './types'
 
 export interface PayMethod {
@@ -28,8 +28,11 @@ export function getPayConfigApi(data: { orderNo: string }): Promise<ApiResponse<
 }
 
 /** One order (also a balance-recharge order): `data.paid` is truthy once paid. */
-export function getOrderDetail(orderNo: string): Promise<ApiResponse<Record<string, any>>> {
-  return request.get('order/detail', { orderNo })
+export function getOrderDetail(
+  orderNo: string,
+  options?: RequestOptions,
+): Promise<ApiResponse<Record<string, any>>> {
+  return request.get('order/detail', { orderNo }, options)
 }
 
 export interface OrderCounts {

@@ -1,5 +1,5 @@
 /** Paying orders: the pay request, the pay query, and the two purchases that are created and paid in one call. */
-import request, { type ApiResponse } from '@/utils/request'
+import request, { type ApiResponse, type RequestOptions } from '@/utils/request'
 import type { PayReply } from './types'
 
 /** WeChat parameters as a pay reply may carry them: each field under either of its two names. */
@@ -30,8 +30,12 @@ export function orderPayApi(data: OrderPayRequest): Promise<ApiResponse<OrderPay
  * Whether the server has seen the payment arrive. `orderType` is "order" for
  * a mall order, else the origin of the purchase ("svip", "shoppingCredits").
  */
-export function wechatQueryPayResult(orderType: string, orderNo: string): Promise<ApiResponse<boolean>> {
-  return request.get('pay/query/result', { orderType, orderNo })
+export function wechatQueryPayResult(
+  orderType: string,
+  orderNo: string,
+  options?: RequestOptions,
+): Promise<ApiResponse<boolean>> {
+  return request.get('pay/query/result', { orderType, orderNo }, options)
 }
 
 /** Creates a paid-membership order for the card and starts paying it. */

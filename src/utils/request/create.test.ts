@@ -143,6 +143,18 @@ describe('answers', () => {
   })
 
   it.each([
+    [{ code: 404, message: '订单不存在' }, true],
+    [{ code: '404' }, true],
+    [{ code: 500, message: '系统繁忙' }, false],
+    [{ code: 400 }, false],
+  ])('resolves only the codes a caller names: %j', async (body, resolved) => {
+    const { request } = setup({ answer: { statusCode: 200, data: body } })
+    const call = request.get('order/detail', undefined, { resolveCodes: [404] })
+    if (resolved) await expect(call).resolves.toEqual(body)
+    else await expect(call).rejects.toBeTypeOf('string')
+  })
+
+  it.each([
     [{ code: 404 }, '没有找到相关数据'],
     [{ code: 7 }, '系统错误'],
     [{ code: 400, message: '手机号格式不正确' }, '手机号格式不正确'],

@@ -7,7 +7,7 @@
 import type { HttpApi, HttpMethod } from '@/kit/http/definitions'
 import { chooseToken, isHeld, tokenLogLine, type TokenSet } from './token'
 import { cleanData, isPlainRecord, withNoCache } from './data'
-import { isAdminRoute, replyOutcome } from './reply'
+import { isAdminRoute, numericCode, replyOutcome } from './reply'
 import { TRANSPORT_TOAST_MS, transportText } from './transport'
 import { uploadOutcome } from './upload'
 import { redact } from './redact'
@@ -24,6 +24,12 @@ export interface RequestOptions {
   noVerify?: boolean
   /** Add the cache-busting key `temp` to GET data. */
   noCache?: boolean
+  /**
+   * Codes besides 200 that resolve with the body, for a caller to whom such
+   * an answer is news rather than a failure (a 404 telling that an order does
+   * not exist); every other code is verified as usual.
+   */
+  resolveCodes?: readonly number[]
 }
 
 export interface ApiResponse<T = any> {
@@ -127,6 +133,7 @@ export function createRequest(deps: RequestDeps): Request {
     const noAuth = Boolean(opts.noAuth)
     const noVerify = Boolean(opts.noVerify)
     const noCache = Boolean(opts.noCache)
+    const resolveCodes = Array.isArray(opts.resolveCodes) ? opts.resolveCodes : []
     const useForm = formFlag !== undefined && formFlag !== null
     const header: Record<string, string> = { ...(useForm ? deps.config.HEADERPARAMS : deps.config.HEADER) }
 
@@ -151,7 +158,7 @@ export function createRequest(deps: RequestDeps): Request {
       (answer) => {
         const body = answer?.data
         const outcome = replyOutcome(body, noVerify)
-        if (outcome.kind === 'resolve') return body
+        if (outcome.kind === 'resolve' || resolveCodes.includes(numericCode(body))) return body
         if (outcome.kind === 'expired') return onExpired(body)
         if (outcome.logout) attempt('logout', deps.logout, error)
         if (outcome.log) error('请求错误:', redact(body))

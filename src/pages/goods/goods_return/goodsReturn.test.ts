@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import {
   checkRefund,
   initialType,
+  canApplyRefund,
   numArrayOf,
+  refundFormUrl,
   refundPayload,
   refundPriceOf,
   type RefundForm,
@@ -24,6 +26,9 @@ describe('refund amount', () => {
     // One unit already asked for: the rest of the money goes with the last units.
     [info('100.00', 3, 2, '66.67'), 2, '66.67'],
     [info('9.90', 1, 1, '9.90'), 0, '0.00'],
+    // A line whose own figure runs above what is left to refund never offers more than that.
+    [info('128.00', 2, 1, '59.00'), 1, '59.00'],
+    [info('300.00', 3, 3, '90.00'), 2, '90.00'],
   ])('%o for %i units is %s', (line, num, price) => {
     expect(refundPriceOf(line, num)).toBe(price)
   })
@@ -41,6 +46,24 @@ describe('refund amount', () => {
     [undefined, [], 1],
   ])('asked type %o with allowed %o starts as %i', (asked, allowed, type) => {
     expect(initialType(asked, allowed)).toBe(type)
+  })
+})
+
+describe('where "申请售后" is offered', () => {
+  it.each([
+    ['a paid order waiting to ship', { paid: true, status: 1 }, { payNum: 2 }, true],
+    ['paid given as 1', { paid: 1, status: 4 }, { payNum: 1 }, true],
+    ['part of the line already refunded', { paid: true, status: 6 }, { payNum: 2, refundNum: 1 }, true],
+    ['an unpaid order', { paid: false, status: 0 }, { payNum: 1 }, false],
+    ['a cancelled order', { paid: true, status: 9 }, { payNum: 1 }, false],
+    ['a request under way on the line', { paid: true, status: 4 }, { payNum: 2, applyRefundNum: 1 }, false],
+    ['everything refunded', { paid: true, status: 6 }, { payNum: 2, refundNum: 2 }, false],
+  ])('%s', (_label, order, line, offered) => {
+    expect(canApplyRefund(order, line)).toBe(offered)
+  })
+
+  it('opens the form with the order and the line', () => {
+    expect(refundFormUrl('DD 1', 7)).toBe('/pages/goods/goods_return/index?orderNo=DD%201&id=7')
   })
 })
 

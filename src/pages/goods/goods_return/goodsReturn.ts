@@ -8,6 +8,7 @@ import { ProductTypeEnum } from '@/enums'
 export const MAX_IMAGES = 4
 export const EXPLAIN_MAX = 100
 export const RETURN_LIST_ROUTE = '/pages/goods/user_return_list/index'
+export const RETURN_FORM_ROUTE = '/pages/goods/goods_return/index'
 export const REFUND_ONLY = 1
 export const RETURN_AND_REFUND = 2
 
@@ -47,10 +48,36 @@ export function refundPriceOf(
   num: number,
 ): string {
   if (num <= 0) return '0.00'
-  if (num >= info.refundableNum) return Number(info.refundablePrice).toFixed(2)
-  const paid = Math.round(Number(info.orderInfo.payPrice) * 100)
+  // Never more than the units still left paid, whatever the line's figures say.
+  const cap = Math.max(0, Math.round(Number(info.refundablePrice) * 100) || 0)
+  if (num >= info.refundableNum) return (cap / 100).toFixed(2)
+  const paid = Math.round(Number(info.orderInfo.payPrice) * 100) || 0
   const unit = Math.floor(paid / Math.max(1, info.orderInfo.payNum))
-  return ((unit * num) / 100).toFixed(2)
+  return (Math.min(cap, unit * num) / 100).toFixed(2)
+}
+
+/** Unpaid orders have nothing to refund; cancelled ones nothing any more. */
+const NO_AFTER_SALES_STATUS = [0, 9]
+
+type OrderSide = { paid?: unknown; status?: unknown }
+export type RefundLine = { id?: unknown; payNum?: unknown; applyRefundNum?: unknown; refundNum?: unknown }
+
+const count = (v: unknown) => Math.max(0, Number(v) || 0)
+
+/**
+ * "申请售后" is offered on a line of a paid, live order that has units left
+ * and no request still being handled (one request at a time per line).
+ */
+export function canApplyRefund(order: OrderSide, line: RefundLine): boolean {
+  const paid = order.paid === true || Number(order.paid) === 1
+  if (!paid || NO_AFTER_SALES_STATUS.includes(Number(order.status))) return false
+  if (count(line.applyRefundNum) > 0) return false
+  return count(line.payNum) - count(line.refundNum) > 0
+}
+
+/** The request form for one line of an order. */
+export function refundFormUrl(orderNo: string, lineId: unknown): string {
+  return `${RETURN_FORM_ROUTE}?orderNo=${encodeURIComponent(orderNo)}&id=${encodeURIComponent(String(lineId))}`
 }
 
 /** The type the form starts with: the asked one when the line allows it, else the first allowed. */

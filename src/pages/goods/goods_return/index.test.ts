@@ -60,7 +60,7 @@ describe('after-sales request', () => {
     await s.until(() => s!.text().includes('古法压榨山茶油'))
     expect(row('type')!.textContent).toContain('退货退款(已收到货)')
     expect(row('returnGoods')).not.toBeNull()
-    expect(s.$('.goods-return__amount')!.textContent).toBe('￥128.00')
+    expect(s.$('.goods-return__amount')!.textContent).toBe('￥118.00')
 
     await s.tap('申请退款')
     expect(s.kit.feedback.lastToast?.title).toBe('请选择退款原因')
@@ -71,7 +71,7 @@ describe('after-sales request', () => {
     expect(s.kit.feedback.toasts).toContain('申请成功')
     expect(s.opened.pages().map((p) => p.route)).toEqual([LIST])
     expect(s.$('.return-list__row')!.textContent).toMatch(
-      /待审核[\s\S]*古法压榨山茶油[\s\S]*退货退款 x1[\s\S]*￥128.00/,
+      /待审核[\s\S]*古法压榨山茶油[\s\S]*退货退款 x1[\s\S]*￥118.00/,
     )
   })
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { navigateBack } from '@/kit/page'
 import { openOrderScreen, stubScreen, type OrderScreen } from '../../../../test/orderScreens'
 
 const DETAILS = 'pages/goods/order_details/index'
@@ -101,5 +102,49 @@ describe('order details', () => {
     await screen.tap('申请开票 ›')
     expect(screen.topRoute()).toBe('pages/goods/invoice_apply/index')
     expect(screen.opened.pages().at(-1)!.options).toEqual({ orderNo: 'DEMO2024000002' })
+  })
+})
+
+describe('after-sales from the order', () => {
+  const until = async (done: () => boolean) => {
+    const deadline = Date.now() + 8000
+    while (!done() && Date.now() < deadline) await screen!.settle()
+    expect(done()).toBe(true)
+  }
+  const refundButtons = () => [...screen!.opened.el.querySelectorAll('.order-details__refund')]
+
+  it('offers "申请售后" per line of a paid order, opens the form on that line and lands on the list', async () => {
+    screen = await openOrderScreen(DETAILS, { query: { orderNo: 'DEMO2024000002' }, screens: stubs })
+    expect(refundButtons()).toHaveLength(2)
+    await screen.tap(refundButtons()[1])
+    await until(() => screen!.text().includes('预计退款金额'))
+    expect(screen.opened.pages().at(-1)).toMatchObject({
+      route: 'pages/goods/goods_return/index',
+      options: { orderNo: 'DEMO2024000002', id: '90003' },
+    })
+    expect(screen.text()).toContain('婺源绿茶')
+    expect(screen.$('.goods-return__amount')!.textContent).toBe('￥168.00')
+
+    const reason = screen.$('select[name=reason]') as HTMLSelectElement
+    reason.value = '0'
+    reason.dispatchEvent(new Event('change'))
+    await screen.tap('申请退款')
+    await until(() => screen!.$('.return-list__row') !== null)
+    expect(screen.opened.pages().map((p) => p.route)).toEqual([DETAILS, 'pages/goods/user_return_list/index'])
+    expect(screen.$('.return-list__row')!.textContent).toMatch(/待审核[\s\S]*婺源绿茶[\s\S]*￥168.00/)
+
+    // Back on the order, the line with a request under way offers no second one.
+    await navigateBack()
+    await until(() => refundButtons().length === 1)
+  })
+
+  it('offers nothing on an unpaid or cancelled order', async () => {
+    for (const orderNo of ['DEMO2024000001', 'DEMO2024000005']) {
+      screen = await openOrderScreen(DETAILS, { query: { orderNo }, screens: stubs })
+      expect(screen.text()).toContain('实付款')
+      expect(refundButtons()).toHaveLength(0)
+      await screen.close()
+      screen = undefined
+    }
   })
 })

@@ -67,16 +67,11 @@ const buttons = () =>
   [...el().querySelectorAll<HTMLButtonElement>('.pay-status__button')].map((b) => b.textContent?.trim())
 
 describe('pay result screen', () => {
-  it('shows a membership paid with 剧豆 as paid at once, asking nobody', async () => {
-    replies = {}
-    await open({
-      order_id: 'SV1',
-      payType: 'dramaBean',
-      payPrice: '19.90',
-      fromType: 'svip',
-      merId: '0',
-      status: '1',
-    })
+  const svip = { payType: 'dramaBean', payPrice: '19.90', fromType: 'svip', merId: '0', status: '1' }
+
+  it('confirms a membership paid with 剧豆 with the server at once, and marks the paid member', async () => {
+    replies = { 'pay/query/result': [{ code: 200, data: true }] }
+    await open({ order_id: 'SV1', ...svip })
     expect(title()).toBe('支付成功')
     expect(el().querySelector('.pay-status__icon--ok')).not.toBeNull()
     expect(buttons()).toEqual(['查看会员', '返回首页'])
@@ -84,8 +79,38 @@ describe('pay result screen', () => {
       ['支付方式', '剧豆支付'],
       ['支付金额', '19.90'],
     ])
-    expect(phone.http.calls).toEqual([])
+    expect(asked('pay/query/result').map((c) => c.data)).toEqual([{ orderType: 'svip', orderNo: 'SV1' }])
+    expect(store.state.app.userInfo?.isPaidMember).toBe(true)
+  })
+
+  it.each([
+    [
+      'an order the server does not know',
+      { order_id: 'NOPE', ...svip },
+      { 'pay/query/result': [{ code: 404, message: '订单不存在' }] },
+      '订单不存在',
+    ],
+    [
+      'a balance payment the server has not got',
+      { order_id: 'SC1', ...svip, payType: 'yue', fromType: 'shoppingCredits', merId: '3' },
+      { 'pay/query/result': [{ code: 200, data: false }] },
+      '',
+    ],
+    [
+      'an ordinary order the server does not know',
+      { order_id: 'NOPE', status: '1' },
+      { 'order/detail': [{ code: 404, message: '订单不存在' }] },
+      '订单不存在',
+    ],
+  ])('shows %s as failed whatever the address says', async (_label, query, scripted, reason) => {
+    replies = scripted
+    await open(query)
+    expect(title()).toBe('支付失败')
+    expect(el().querySelector('.pay-status__icon--fail')).not.toBeNull()
+    expect(rows().at(-1)).toEqual(['失败原因', reason])
+    expect(buttons()[0]).toBe('重新查询支付结果')
     expect(store.state.app.userInfo?.isPaidMember).not.toBe(true)
+    expect(phone.http.calls).toHaveLength(1)
   })
 
   it('confirms an ordinary order from its record and shows its number and time', async () => {

@@ -52,9 +52,30 @@ export function queriesOrderRecord(fromType: string): boolean {
   return fromType === '' || fromType === 'integral' || fromType === 'joinInAmount'
 }
 
-/** Paid from 余额 or 剧豆 at once: nothing to confirm. */
+/** Paid from 余额 or 剧豆: the server settled it before the screen opened, so one answer decides. */
 export function paidAtOnce(payType: unknown): boolean {
   return payType === 'yue' || payType === 'dramaBean'
+}
+
+/** How many times the pay query is asked for a purchase paid this way. */
+export function payQueryTries(payType: unknown): number {
+  return paidAtOnce(payType) ? 1 : PAY_QUERY_TRIES
+}
+
+/** The server's answer that it holds no such order: the result is settled as failed, not pending. */
+export const UNKNOWN_ORDER_CODE = 404
+export const ASK_KNOWN_ORDER = { resolveCodes: [UNKNOWN_ORDER_CODE] } as const
+
+export function isUnknownOrder(reply: unknown): boolean {
+  return (
+    !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === UNKNOWN_ORDER_CODE
+  )
+}
+
+export function unknownOrderText(reply: unknown): string {
+  const r = (reply ?? {}) as { message?: unknown; msg?: unknown }
+  const text = typeof r.message === 'string' && r.message ? r.message : r.msg
+  return typeof text === 'string' && text ? text : '订单不存在'
 }
 
 /** The record's pay type is one the server may still be waiting to hear about. */
@@ -109,32 +130,36 @@ export function detailsRoute(fromType: string, type: unknown, orderNo: string): 
 
 export const shopRoute = (merId: string) => `${SHOP_HOME_ROUTE}?merId=${merId}`
 
-export type PollOutcome = 'paid' | 'unpaid' | 'stale'
+export type PollOutcome = 'paid' | 'unpaid' | 'unknown' | 'stale'
 
 /**
- * Asks up to four times, a second apart, whether the payment has arrived.
- * `isCurrent` turns false once the screen stopped caring (hidden, unloaded,
- * or a newer query started); then nothing more is asked and "stale" comes
- * back. A failed try is remembered and, if the last try failed too, thrown.
+ * Asks up to four times (or `tries`), a second apart, whether the payment
+ * has arrived. `isCurrent` turns false once the screen stopped caring
+ * (hidden, unloaded, or a newer query started); then nothing more is asked
+ * and "stale" comes back. An answer that the order does not exist ends the
+ * asking at once ("unknown"). A failed try is remembered and, if the last
+ * try failed too, thrown.
  */
 export async function pollPayQuery(
-  ask: () => Promise<{ data?: unknown } | null | undefined>,
+  ask: () => Promise<{ code?: unknown; data?: unknown } | null | undefined>,
   isCurrent: () => boolean,
   pause: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  tries: number = PAY_QUERY_TRIES,
 ): Promise<PollOutcome> {
   let failure: { error: unknown } | undefined
-  for (let attempt = 1; attempt <= PAY_QUERY_TRIES; attempt++) {
+  for (let attempt = 1; attempt <= tries; attempt++) {
     if (!isCurrent()) return 'stale'
     try {
       const reply = await ask()
       if (!isCurrent()) return 'stale'
       failure = undefined
+      if (isUnknownOrder(reply)) return 'unknown'
       if (reply?.data) return 'paid'
     } catch (error) {
       if (!isCurrent()) return 'stale'
       failure = { error }
     }
-    if (attempt < PAY_QUERY_TRIES) await pause(PAY_QUERY_PAUSE_MS)
+    if (attempt < tries) await pause(PAY_QUERY_PAUSE_MS)
   }
   if (!isCurrent()) return 'stale'
   if (failure) throw failure.error

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildDemoServer, type DemoServer } from '../app'
+import { orderOfUser, type DemoOrder, type DemoOrderLine } from '../orderStore'
+import { linePaidCents, refundsOf, settleRefund } from './afterSales'
+
+let app: DemoServer
+let token: string
+
+beforeEach(() => {
+  app = buildDemoServer()
+  token = app.demo.tokens.issue(1)
+})
+afterEach(() => app.close())
+
+async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown>) {
+  const reply = await app.inject({
+    method,
+    url: `/api/front/${path}`,
+    headers: { 'Authori-zation': token },
+    ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
+  })
+  return reply.json() as { code: number; message: string; data: any }
+}
+
+const ask = (orderNo: string, orderInfoId: number, num: number) =>
+  call('POST', 'refund/apply', {
+    orderNo,
+    orderInfoId,
+    num,
+    afterSalesType: 1,
+    refundReasonWap: '质量问题',
+  })
+
+describe('after-sales requests', () => {
+  it('prices a refund from what the line paid after the coupon, not its list price', async () => {
+    // DEMO2024000003: ¥128.00 of oil, ¥10.00 off by coupon, ¥118.00 paid.
+    const info = await call('GET', 'refund/apply/info', { orderNo: 'DEMO2024000003', orderInfoId: 90004 })
+    expect(info.data).toMatchObject({ refundableNum: 1, refundablePrice: '118.00' })
+    expect(info.data.orderInfo).toMatchObject({ price: '128.00', payPrice: '118.00' })
+
+    expect((await ask('DEMO2024000003', 90004, 1)).code).toBe(200)
+    const list = await call('GET', 'refund/list', { page: 1, limit: 10 })
+    expect(list.data.list[0]).toMatchObject({ orderNo: 'DEMO2024000003', refundPrice: '118.00' })
+  })
+
+  it('takes one request at a time per line, and never more units than are left', async () => {
+    // DEMO2024000004: two books at ¥39.00.
+    expect(await ask('DEMO2024000004', 90005, 3)).toMatchObject({ code: 400, message: '最多可申请2件' })
+    expect((await ask('DEMO2024000004', 90005, 1)).data.refundOrderNo).toMatch(/^SH/)
+    expect(await ask('DEMO2024000004', 90005, 1)).toMatchObject({
+      code: 400,
+      message: '该商品已有售后申请在处理中',
+    })
+    const info = await call('GET', 'refund/apply/info', { orderNo: 'DEMO2024000004', orderInfoId: 90005 })
+    expect(info.message).toBe('该商品已有售后申请在处理中')
+
+    // Refunded: that unit is gone for good, the other may be asked for.
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000004')!
+    settleRefund(order, refundsOf(order)[0], 3)
+    expect(order.lines[0]).toMatchObject({ applyRefundNum: 0, refundNum: 1 })
+    expect(await ask('DEMO2024000004', 90005, 2)).toMatchObject({ code: 400, message: '最多可申请1件' })
+    expect((await ask('DEMO2024000004', 90005, 1)).code).toBe(200)
+    expect(refundsOf(order).map((r) => r.refundPrice)).toEqual(['39.00', '39.00'])
+    expect(await ask('DEMO2024000004', 90005, 1)).toMatchObject({ code: 400 })
+
+    // A refused request frees its units again.
+    settleRefund(order, refundsOf(order)[1], 1)
+    expect(order.lines[0]).toMatchObject({ applyRefundNum: 0, refundNum: 1 })
+    expect((await ask('DEMO2024000004', 90005, 1)).code).toBe(200)
+  })
+
+  const line = (id: number, payPrice: string) => ({ id, payPrice, payNum: 1 }) as DemoOrderLine
+  const order = (payPrice: string, freightPrice: string, lines: DemoOrderLine[]) =>
+    ({ payPrice, freightPrice, lines }) as DemoOrder
+
+  it.each([
+    [
+      'coupon split by list amounts',
+      order('90.00', '0.00', [line(1, '30.00'), line(2, '70.00')]),
+      [2700, 6300],
+    ],
+    [
+      'freight stays with the order',
+      order('108.00', '8.00', [line(1, '40.00'), line(2, '60.00')]),
+      [4000, 6000],
+    ],
+    [
+      'the last line takes the odd cent',
+      order('10.00', '0.00', [line(1, '10.00'), line(2, '10.00'), line(3, '10.00')]),
+      [333, 333, 334],
+    ],
+    ['a coin order paid nothing for its goods', order('0.00', '0.00', [line(1, '30.00')]), [0]],
+  ])('%s', (_label, o, shares) => {
+    expect(o.lines.map((l) => linePaidCents(o, l))).toEqual(shares)
+  })
+})
