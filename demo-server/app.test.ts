@@ -235,7 +235,7 @@ describe('image upload', () => {
       code: 200,
       data: { extName: 'png', fileSize: PNG.length, type: 'maintain' },
     })
-    expect(body.data.url).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/\d+\.png$/)
+    expect(body.data.url).toMatch(/^http:\/\/localhost(:\d+)?\/uploads\/[0-9a-f]{32}\.png$/)
 
     const back = await app.inject({ method: 'GET', url: new URL(body.data.url).pathname })
     expect(back.statusCode).toBe(200)

@@ -12,6 +12,7 @@ import { ApiFailure, Code, fail } from './envelope'
 import { originOf, tokenOf, type DemoContext } from './context'
 import { registerCompression } from './compress'
 import { routeModules, type RouteModule } from './routes'
+import { BrokenBody, keepFilePass } from './routes/upload'
 
 export const API_PREFIX = '/api/front'
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data', 'images')
@@ -63,6 +64,7 @@ function loggerOption(logger: DemoServerOptions['logger'], stream: DemoServerOpt
  * which reads the HTTP status, sees it.
  */
 function answerError(error: FastifyError | ApiFailure, request: FastifyRequest) {
+  if (error instanceof BrokenBody) return { status: 400, body: fail(Code.BAD_REQUEST, error.message) }
   if (error instanceof ApiFailure) {
     const status = isApi(request) || error.code < 400 || error.code > 599 ? 200 : error.code
     return { status, body: fail(error.code, error.message) }
@@ -89,7 +91,7 @@ function answerError(error: FastifyError | ApiFailure, request: FastifyRequest) 
  */
 export function buildDemoServer(options: DemoServerOptions = {}): DemoServer {
   const settings: DemoSettings = { ...readSettings(), ...options.settings }
-  const now = options.now ?? Date.now
+  const now = options.now ?? (() => Date.now())
   const ctx: DemoContext = {
     settings,
     state: options.state ?? createState(),
@@ -116,6 +118,7 @@ export function buildDemoServer(options: DemoServerOptions = {}): DemoServer {
   app.addHook('onRequest', async (request, reply) => {
     const check = ctx.tokens.check(tokenOf(request))
     request.userId = check.status === 'valid' ? check.userId : null
+    keepFilePass(ctx, request, reply)
     if (!request.routeOptions.config?.login || check.status === 'valid') return
     const answer =
       check.status === 'expired'

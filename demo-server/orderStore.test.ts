@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { buildDemoServer } from './app'
 import {
+  PAY_WINDOW_MS,
+  closeUnpaidOrder,
   dateTimeText,
   markPaid,
   newOrderNo,
   orderOfUser,
   ordersOfUser,
   saveOrder,
+  unpayableReason,
+  whenUnpaidOrderCloses,
   type DemoOrder,
 } from './orderStore'
 
@@ -61,11 +65,40 @@ describe('order store', () => {
   ])('a paid order of goods kind %i moves to status %i once', async (kind, status) => {
     const app = buildDemoServer()
     await app.ready()
-    const o = saveOrder(app.demo, order('Y', 1, 1, kind))
+    const o = saveOrder(app.demo, order('Y', 1, Date.now(), kind))
     markPaid(app.demo, o, 'yue', 'yue')
     const paidAt = o.payTime
     markPaid(app.demo, o, 'weixin', 'wechat')
     expect([o.paid, o.status, o.payType, o.payTime]).toEqual([true, status, 'yue', paidAt])
+    await app.close()
+  })
+
+  it('closes an unpaid order once its pay window has run out, and gives back what it took once', async () => {
+    let now = 1_000_000
+    const app = buildDemoServer({ now: () => now })
+    await app.ready()
+    const given: string[] = []
+    whenUnpaidOrderCloses(app.demo, (o) => given.push(o.orderNo))
+    saveOrder(app.demo, order('W', 1, now))
+    now += PAY_WINDOW_MS - 1
+    expect(orderOfUser(app.demo, 1, 'W')).toMatchObject({ status: 0 })
+    now += 1
+    const o = orderOfUser(app.demo, 1, 'W')!
+    expect([o.status, unpayableReason(o)]).toEqual([9, '订单已超时关闭，请重新下单'])
+    expect(closeUnpaidOrder(app.demo, o, 'cancelled')).toBe(false)
+    ordersOfUser(app.demo, 1)
+    expect(given.filter((no) => no === 'W')).toHaveLength(1)
+    await app.close()
+  })
+
+  it('records a payment that arrives for a cancelled order as refunded, never as paid', async () => {
+    const app = buildDemoServer()
+    await app.ready()
+    const o = saveOrder(app.demo, order('C', 1, Date.now()))
+    closeUnpaidOrder(app.demo, o, 'cancelled')
+    markPaid(app.demo, o, 'lklWx', 'wechatAndroid')
+    expect([o.paid, o.status, unpayableReason(o)]).toEqual([false, 9, '订单已取消，无法支付'])
+    expect(o.extra.refundedPayments).toMatchObject([{ payType: 'lklWx', amount: '10.00' }])
     await app.close()
   })
 

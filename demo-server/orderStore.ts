@@ -72,7 +72,73 @@ export interface DemoOrder {
   extra: Record<string, unknown>
 }
 
-const store = perServer(() => new Map<string, DemoOrder>())
+/** How long an unpaid order waits for its payment before the server closes it. */
+export const PAY_WINDOW_MS = 30 * 60_000
+
+/** Why an unpaid order was closed. */
+export type CloseReason = 'cancelled' | 'expired'
+
+/** Gives back what an unpaid order took (stock, coupons, 谱币 …) when it closes. */
+export type OrderCloser = (order: DemoOrder) => void
+
+const held = perServer(() => ({
+  orders: new Map<string, DemoOrder>(),
+  /** Orders that may still be waiting for payment; the sweep drops the rest. */
+  awaiting: new Set<DemoOrder>(),
+  closers: [] as OrderCloser[],
+}))
+
+const store = (ctx: DemoContext) => {
+  sweepExpired(ctx)
+  return held(ctx).orders
+}
+
+const isAwaitingPay = (order: DemoOrder) => !order.paid && order.status === OrderStatus.AwaitPay
+
+/**
+ * Areas that take something when an order is created register here how to
+ * give it back; the order store itself knows nothing of stock or coupons.
+ */
+export function whenUnpaidOrderCloses(ctx: DemoContext, closer: OrderCloser): void {
+  held(ctx).closers.push(closer)
+}
+
+/**
+ * Closes an order that is still waiting for payment and gives back what it
+ * took. True when it closed it; a paid or already closed order is left alone.
+ */
+export function closeUnpaidOrder(ctx: DemoContext, order: DemoOrder, reason: CloseReason): boolean {
+  if (!isAwaitingPay(order)) return false
+  order.status = OrderStatus.Cancelled
+  order.extra.closeReason = reason
+  order.extra.closeTime = ctx.now()
+  held(ctx).awaiting.delete(order)
+  for (const closer of held(ctx).closers) closer(order)
+  return true
+}
+
+/**
+ * The pay window is kept by the server, not by the app's countdown: every
+ * read of the store first closes the orders whose window has run out.
+ */
+function sweepExpired(ctx: DemoContext): void {
+  const { awaiting } = held(ctx)
+  if (awaiting.size === 0) return
+  const now = ctx.now()
+  for (const order of awaiting) {
+    if (!isAwaitingPay(order)) awaiting.delete(order)
+    else if (now >= order.createTime + PAY_WINDOW_MS) closeUnpaidOrder(ctx, order, 'expired')
+  }
+}
+
+/** Why this order cannot be paid now, or null when it can. */
+export function unpayableReason(order: DemoOrder): string | null {
+  if (order.paid) return '订单已支付，请勿重复支付'
+  if (order.status === OrderStatus.Cancelled)
+    return order.extra.closeReason === 'expired' ? '订单已超时关闭，请重新下单' : '订单已取消，无法支付'
+  if (order.status !== OrderStatus.AwaitPay) return '订单状态已变更，无法支付'
+  return null
+}
 
 export function ordersOf(ctx: DemoContext): Map<string, DemoOrder> {
   return store(ctx)
@@ -84,6 +150,7 @@ export function newOrderNo(ctx: DemoContext, prefix = 'DD'): string {
 
 export function saveOrder(ctx: DemoContext, order: DemoOrder): DemoOrder {
   store(ctx).set(order.orderNo, order)
+  if (isAwaitingPay(order)) held(ctx).awaiting.add(order)
   return order
 }
 
@@ -107,10 +174,25 @@ export function ordersOfShop(ctx: DemoContext, merId: number): DemoOrder[] {
 
 /**
  * Records a payment the server itself confirmed. The paid amount is the
- * order's own; nothing a client says about price or success is taken.
+ * order's own; nothing a client says about price or success is taken. A
+ * payment that arrives for an order closed meanwhile never reopens it: it is
+ * recorded as refunded to where it came from.
  */
 export function markPaid(ctx: DemoContext, order: DemoOrder, payType: string, payChannel: string): DemoOrder {
   if (order.paid) return order
+  sweepExpired(ctx)
+  if (order.status !== OrderStatus.AwaitPay) {
+    const refunds = Array.isArray(order.extra.refundedPayments) ? order.extra.refundedPayments : []
+    refunds.push({
+      payType,
+      payChannel,
+      amount: order.payPrice,
+      time: ctx.now(),
+      reason: '订单已关闭，款项原路退回',
+    })
+    order.extra.refundedPayments = refunds
+    return order
+  }
   order.paid = true
   order.payType = payType
   order.payChannel = payChannel

@@ -8,9 +8,13 @@ describe('readSettings', () => {
       host: '127.0.0.1',
       port: 8080,
       smsCode: '123456',
+      smsIntervalMs: 60_000,
+      smsPerDay: 10,
       tokenLifetimeMs: 604_800_000,
       bodyLimitBytes: 1_048_576,
       uploadLimitBytes: 5_242_880,
+      uploadQuotaFiles: 60,
+      uploadQuotaBytes: 31_457_280,
       publicUrl: '',
       logLevel: 'info',
     })

@@ -8,9 +8,13 @@
  * | `HOST`                   | 127.0.0.1   | address `npm start` / `npm run dev` listen on                |
  * | `PORT`                   | 8080        | port they listen on (0 picks a free one)                     |
  * | `DEMO_SMS_CODE`          | 123456      | the SMS code every demo phone number accepts                 |
+ * | `DEMO_SMS_INTERVAL_S`    | 60          | seconds before the same number may be sent another code      |
+ * | `DEMO_SMS_PER_DAY`       | 10          | codes one number may be sent per day (UTC+8)                 |
  * | `DEMO_TOKEN_LIFETIME_S`  | 604800      | seconds a login token stays valid (7 days)                   |
  * | `DEMO_BODY_LIMIT_KB`     | 1024        | largest JSON or form body accepted, in KiB                   |
  * | `DEMO_UPLOAD_LIMIT_KB`   | 5120        | largest uploaded file accepted, in KiB                       |
+ * | `DEMO_UPLOAD_QUOTA_FILES` | 60        | files one account may keep uploaded                          |
+ * | `DEMO_UPLOAD_QUOTA_MB`   | 30          | MiB one account may keep uploaded                            |
  * | `DEMO_PUBLIC_URL`        | (empty)     | origin put in front of image and upload addresses; empty: the origin the request came to |
  * | `DEMO_LOG`               | info        | log level of `npm start` (silent, error, warn, info, debug)   |
  */
@@ -18,9 +22,13 @@ export interface DemoSettings {
   host: string
   port: number
   smsCode: string
+  smsIntervalMs: number
+  smsPerDay: number
   tokenLifetimeMs: number
   bodyLimitBytes: number
   uploadLimitBytes: number
+  uploadQuotaFiles: number
+  uploadQuotaBytes: number
   publicUrl: string
   logLevel: string
 }
@@ -47,9 +55,13 @@ export function readSettings(env: Env = process.env): DemoSettings {
     host: text(env, 'HOST', '127.0.0.1'),
     port: wholeNumber(env, 'PORT', 8080),
     smsCode: text(env, 'DEMO_SMS_CODE', '123456'),
+    smsIntervalMs: wholeNumber(env, 'DEMO_SMS_INTERVAL_S', 60) * 1000,
+    smsPerDay: wholeNumber(env, 'DEMO_SMS_PER_DAY', 10),
     tokenLifetimeMs: wholeNumber(env, 'DEMO_TOKEN_LIFETIME_S', 7 * 24 * 3600) * 1000,
     bodyLimitBytes: wholeNumber(env, 'DEMO_BODY_LIMIT_KB', 1024) * 1024,
     uploadLimitBytes: wholeNumber(env, 'DEMO_UPLOAD_LIMIT_KB', 5120) * 1024,
+    uploadQuotaFiles: wholeNumber(env, 'DEMO_UPLOAD_QUOTA_FILES', 60),
+    uploadQuotaBytes: wholeNumber(env, 'DEMO_UPLOAD_QUOTA_MB', 30) * 1024 * 1024,
     publicUrl: text(env, 'DEMO_PUBLIC_URL', '').replace(/\/+$/, ''),
     logLevel: text(env, 'DEMO_LOG', 'info'),
   }

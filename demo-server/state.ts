@@ -7,6 +7,10 @@ export interface StoredUpload {
   bytes: Buffer
   userId: number | null
   fields: Record<string, string>
+  /** Avatars and community posts are for everyone; documents only for their owner and the shops they went to. */
+  public: boolean
+  /** Shops whose staff may see a private upload (an after-sale voucher goes to the order's shop). */
+  shops: Set<number>
 }
 
 /**

@@ -24,7 +24,14 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 
 async function main(): Promise<number> {
   if (process.env.E2E_SKIP_BUILD !== '1') await buildDemoApp()
-  demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
+  demo = await serveDemo({
+    host: '127.0.0.1',
+    port: 0,
+    distDir: DIST_DIR,
+    logger: 'warn',
+    // The journeys log the same demo users in again and again within a minute; the limits have their own tests.
+    settings: { smsIntervalMs: 0, smsPerDay: 100_000 },
+  })
   console.log(`[e2e] demo back end and app at ${demo.url}`)
   vitest = runNode([VITEST_BIN, 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {
     ...process.env,

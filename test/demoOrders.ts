@@ -25,7 +25,7 @@ export function unpaidOrder(orderNo: string, payPrice: string, fromType = ''): D
     userPhone: '',
     userAddress: '',
     mark: '',
-    createTime: 1,
+    createTime: Date.now(),
     payTime: null,
     lines: [],
     extra: {},

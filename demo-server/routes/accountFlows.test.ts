@@ -64,6 +64,73 @@ describe('SMS codes', () => {
   })
 })
 
+describe('SMS sending limits', () => {
+  const send = async (app: DemoServer, phone: string) =>
+    call(app, 'POST', 'sms/code/send', undefined, { phone, captchaVerification: await passCaptcha(app) })
+
+  it('sends one code per number a minute and so many a day, whatever the client counts', async () => {
+    const app = server()
+    clock = Date.UTC(2025, 5, 10, 0, 0, 0) // 08:00 in Shanghai
+    expect((await send(app, '13900000127')).code).toBe(200)
+    clock += 20_000
+    expect(await send(app, '13900000127')).toMatchObject({
+      code: 400,
+      message: '验证码发送过于频繁，请40秒后再试',
+    })
+    // Another number is not held up.
+    expect((await send(app, '13900000128')).code).toBe(200)
+    for (let i = 1; i < app.demo.settings.smsPerDay; i++) {
+      clock += app.demo.settings.smsIntervalMs
+      expect((await send(app, '13900000127')).code).toBe(200)
+    }
+    clock += app.demo.settings.smsIntervalMs
+    expect(await send(app, '13900000127')).toMatchObject({
+      code: 400,
+      message: '该手机号今日获取验证码次数已达上限，请明天再试',
+    })
+    clock = Date.UTC(2025, 5, 10, 16, 0, 0) // midnight in Shanghai: a new day
+    expect((await send(app, '13900000127')).code).toBe(200)
+  })
+})
+
+describe('every kind of SMS code', () => {
+  const settlement = {
+    merchantRole: 0,
+    name: '岚禾云店',
+    realName: '林小禾',
+    phone: '17000000001',
+    typeId: 1,
+    shopType: '0',
+  }
+  it.each<[string, string, string, (captcha: string) => object]>([
+    ['login', 'sms/code/send', 'login/mobile', (captcha) => ({ phone: '17000000001', captcha })],
+    [
+      'password',
+      'user/password/code',
+      'user/password/reset',
+      (captcha) => ({ captcha, password: 'abc_123' }),
+    ],
+    [
+      'settlement',
+      'merchant/settled/code',
+      'merchant/settled/apply',
+      (captcha) => ({ ...settlement, captcha }),
+    ],
+  ])('dies after five wrong tries: the %s code', async (_, sendPath, usePath, body) => {
+    const app = server()
+    clock += app.demo.settings.smsIntervalMs
+    const token = app.demo.tokens.issue(1)
+    const sent = await call(app, 'POST', sendPath, token, {
+      phone: '17000000001',
+      captchaVerification: await passCaptcha(app),
+    })
+    expect(sent.code).toBe(200)
+    const attempt = (captcha: string) => call(app, 'POST', usePath, token, body(captcha))
+    for (let i = 0; i < 5; i++) expect((await attempt(String(300000 + i))).message).toBe('验证码错误')
+    expect((await attempt(app.demo.settings.smsCode)).message).toBe('验证码已失效，请重新获取')
+  })
+})
+
 describe('sign-on tickets', () => {
   it('run out after their lifetime and are spent even by a late redemption', async () => {
     const app = server()

@@ -8,14 +8,15 @@ import type { DemoContext } from '../context'
 import type { DemoUser } from '../data'
 import { blankProfile, profiles, type DemoProfile } from '../data/accounts'
 import { ApiFailure, Code } from '../envelope'
+import { dateTimeText } from '../orderStore'
 import { perServer } from './perServer'
 
 /** How long an SMS code stays good, and how many wrong tries it survives. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
 export const CODE_MAX_TRIES = 5
 
-/** What a code was sent for: a login or binding with that phone, or a password change. */
-export type CodePurpose = 'phone' | 'password'
+/** What a code was sent for: a login or binding with that phone, a password change, a settlement application. */
+export type CodePurpose = 'phone' | 'password' | 'settled'
 
 interface SentCode {
   code: string
@@ -30,6 +31,8 @@ const accounts = perServer(() => ({
   cancelled: new Set<number>(),
   passwords: new Map<number, { salt: string; hash: string }>(),
   codes: new Map<string, SentCode>(),
+  /** Codes sent per number: when the last one went, and how many on which day. */
+  sends: new Map<string, { last: number; day: string; count: number }>(),
 }))
 
 const expired = () => new ApiFailure(Code.TOKEN_EXPIRED, '登录信息已过期，请重新登录')
@@ -89,6 +92,20 @@ export function cancelAccount(ctx: DemoContext, id: number): void {
  * code from the settings. A new request replaces the code sent before.
  */
 export function sendCode(ctx: DemoContext, purpose: CodePurpose, phone: string): void {
+  const now = ctx.now()
+  const { sends } = accounts(ctx)
+  const day = dateTimeText(now).slice(0, 10)
+  const { smsIntervalMs, smsPerDay } = ctx.settings
+  // One code per number per interval and so many a day, whatever it is for and whatever the app counts.
+  const sent = sends.get(phone)
+  if (sent && now - sent.last < smsIntervalMs) {
+    const wait = Math.ceil((smsIntervalMs - (now - sent.last)) / 1000)
+    throw new ApiFailure(Code.BAD_REQUEST, `验证码发送过于频繁，请${wait}秒后再试`)
+  }
+  const count = sent && sent.day === day ? sent.count : 0
+  if (count >= smsPerDay)
+    throw new ApiFailure(Code.BAD_REQUEST, '该手机号今日获取验证码次数已达上限，请明天再试')
+  sends.set(phone, { last: now, day, count: count + 1 })
   accounts(ctx).codes.set(`${purpose}:${phone}`, {
     code: ctx.settings.smsCode,
     expiresAt: ctx.now() + CODE_LIFETIME_MS,

@@ -25,6 +25,7 @@ import {
   requiredText,
   type Fields,
 } from './validate'
+import { shareUploads } from './upload'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 
@@ -209,6 +210,7 @@ export default defineRoutes({
       }
       refundsOf(order).push(refund)
       line.applyRefundNum += num
+      shareUploads(ctx, order.userId, images, order.merId)
       order.extra.refundReasonTime = dateTimeText(refund.createTime)
       return ok({ refundOrderNo: refund.refundOrderNo }, '申请成功')
     })

@@ -10,6 +10,8 @@ import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import {
   OrderStatus,
+  PAY_WINDOW_MS,
+  closeUnpaidOrder,
   dateTimeText,
   orderOfUser,
   ordersOf,
@@ -24,8 +26,6 @@ import { fieldsOf, optionalText, pageOfList, pagingOf, requiredText } from './va
 /** Joining fees, memberships and credit packages are payments, not goods orders. */
 const NOT_GOODS_ORDERS = new Set(['joinInAmount', 'svip', 'shoppingCredits'])
 
-/** An unpaid order waits this long for its payment. */
-export const PAY_WINDOW_MS = 30 * 60_000
 const LIST_TABS = [-1, 0, 1, 3, 4, 9]
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -273,8 +273,7 @@ export default defineRoutes({
     api.post('/order/cancel', { config: { login: true } }, async (request) => {
       const orderNo = requiredText(fieldsOf(request.body), 'orderNo', '订单号')
       const order = liveOrder(ctx, currentUserId(request), orderNo)
-      if (order.paid || order.status !== 0) throw bad('订单状态已变更，无法取消')
-      order.status = 9
+      if (!closeUnpaidOrder(ctx, order, 'cancelled')) throw bad('订单状态已变更，无法取消')
       return ok(null, '取消成功')
     })
 

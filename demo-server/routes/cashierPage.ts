@@ -9,6 +9,8 @@ export interface CashierOrderKind<O extends { orderNo: string; paid: boolean; pa
   find(orderNo: string): O | undefined
   /** Amount shown on the page. */
   priceOf(order: O): string
+  /** Why the order cannot be paid any more (cancelled, closed); null or absent while it can. */
+  refusal?(order: O): string | null
   /** Settles the order once the button is pressed. */
   pay(order: O): void
 }
@@ -34,6 +36,8 @@ export function cashierPage<O extends { orderNo: string; paid: boolean; payType:
     reply.type('text/html; charset=utf-8')
     if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
     const no = escape(order.orderNo)
+    const refusal = order.paid ? null : kind.refusal?.(order)
+    if (refusal) return page(`<p>订单 ${no}：${escape(refusal)}，请返回应用。</p>`)
     return page(
       order.paid
         ? `<p>订单 ${no} 已支付，请返回应用。</p>`
@@ -46,6 +50,10 @@ export function cashierPage<O extends { orderNo: string; paid: boolean; payType:
     const order = cashierOrder(fieldsOf(request.body).orderNo)
     reply.type('text/html; charset=utf-8')
     if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
+    // The page may have been opened before the order was cancelled or ran out of time.
+    const refusal = order.paid ? null : kind.refusal?.(order)
+    if (refusal)
+      return reply.code(409).send(page(`<p>订单 ${escape(order.orderNo)}：${escape(refusal)}，未扣款。</p>`))
     kind.pay(order)
     return page(`<p>订单 ${escape(order.orderNo)} 支付完成，请返回应用。</p>`)
   })

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
 import { orderOfUser } from '../orderStore'
+import { frontCall as call } from '../../test/frontCall'
 
 // Midday in Shanghai, so the day's later slots are still open.
 const NOON = Date.UTC(2025, 5, 10, 4, 0, 0)
@@ -17,16 +18,6 @@ afterEach(async () => {
   await Promise.all(servers.map((s) => s.close()))
   servers = []
 })
-
-async function call(app: DemoServer, method: 'GET' | 'POST', path: string, token: string, payload?: object) {
-  const reply = await app.inject({
-    method,
-    url: `/api/front/${path}`,
-    headers: { 'Authori-zation': token },
-    ...(payload ? { payload } : {}),
-  })
-  return reply.json() as { code: number; message: string; data: any }
-}
 
 async function preOrder(app: DemoServer, token: string, orderDetails: object[]) {
   const reply = await call(app, 'POST', 'order/pre/order', token, { preOrderType: 'buyNow', orderDetails })

@@ -20,7 +20,15 @@ import {
   shopDelivery,
   type SeedCoupon,
 } from '../data/checkout'
-import { dateTimeText, newOrderNo, saveOrder, type DemoOrder, type DemoOrderLine } from '../orderStore'
+import {
+  dateTimeText,
+  newOrderNo,
+  orderOfUser,
+  saveOrder,
+  whenUnpaidOrderCloses,
+  type DemoOrder,
+  type DemoOrderLine,
+} from '../orderStore'
 import { activeUser } from './accounts'
 import { addressBookOf } from './address'
 import { defineRoutes } from './module'
@@ -46,8 +54,8 @@ const DAY_MS = 24 * 3600_000
 const usage = perServer(() => ({
   /** Coupon ids spent on an order. */
   usedCoupons: new Set<number>(),
-  /** Pre-orders that already became an order. */
-  placed: new Set<string>(),
+  /** Pre-orders that already became an order: pre-order number → order number. */
+  placed: new Map<string, string>(),
   /** Places taken per slot and day: "slotId@yyyy-MM-dd" → count. */
   booked: new Map<string, number>(),
 }))
@@ -290,10 +298,41 @@ function orderLine(ctx: DemoContext, line: PreOrderLine): DemoOrderLine {
   }
 }
 
+/** What an unpaid order took at creation and gives back when it is cancelled or runs out of time. */
+interface OrderHolds {
+  stock: Array<{ productId: number; num: number }>
+  coupons: number[]
+  integral: number
+  slots: Array<{ key: string; num: number }>
+}
+
+/** Units per goods a pre-order takes from stock. */
+function stockNeeded(pre: PreOrder): Array<{ productId: number; num: number }> {
+  const units = new Map<number, number>()
+  for (const line of pre.lines) units.set(line.productId, (units.get(line.productId) ?? 0) + line.payNum)
+  return [...units].map(([productId, num]) => ({ productId, num }))
+}
+
+function giveBack(ctx: DemoContext, order: DemoOrder): void {
+  const holds = order.extra.holds as OrderHolds | undefined
+  if (!holds) return
+  delete order.extra.holds
+  const { usedCoupons, booked } = usage(ctx)
+  for (const { productId, num } of holds.stock) {
+    const goods = ctx.state.goods.find((g) => g.id === productId)
+    if (goods) goods.stock += num
+  }
+  for (const id of holds.coupons) usedCoupons.delete(id)
+  const user = ctx.state.users.find((u) => u.id === order.userId)
+  if (user) user.integral += holds.integral
+  for (const { key, num } of holds.slots) booked.set(key, Math.max(0, (booked.get(key) ?? 0) - num))
+}
+
 export default defineRoutes({
   name: 'checkout',
 
   api(api, ctx) {
+    whenUnpaidOrderCloses(ctx, (order) => giveBack(ctx, order))
     // The service is sold like any other goods: the goods screens and pre-orders find it among them.
     if (!ctx.state.goods.some((g) => g.id === SERVICE_PRODUCT_ID))
       ctx.state.goods.push(structuredClone(serviceGoods))
@@ -419,6 +458,11 @@ export default defineRoutes({
       }
 
       if (secondType === INTEGRAL && user.integral < priced.redeemIntegral) throw bad('谱币不足')
+      const stockTaken = stockNeeded(pre)
+      for (const { productId, num } of stockTaken) {
+        const goods = ctx.state.goods.find((g) => g.id === productId)
+        if (!goods || goods.stock < num) throw bad(`${goods?.name ?? '商品'}库存不足`)
+      }
 
       // A service line takes its place in the slot now; a full slot stops the order.
       const { booked, usedCoupons, placed } = usage(ctx)
@@ -433,9 +477,14 @@ export default defineRoutes({
         const key = slotKey(line.attrValueReservationId!, line.reservationDate!)
         booked.set(key, (booked.get(key) ?? 0) + line.payNum)
       }
-      placed.add(pre.orderNo)
-      for (const m of priced.merchants) if (m.userCouponId) usedCoupons.add(m.userCouponId)
-      if (priced.platUserCouponId) usedCoupons.add(priced.platUserCouponId)
+      for (const { productId, num } of stockTaken) {
+        const goods = ctx.state.goods.find((g) => g.id === productId)
+        if (goods) goods.stock -= num
+      }
+      const couponsTaken = [...priced.merchants.map((m) => m.userCouponId), priced.platUserCouponId].filter(
+        (id) => id > 0,
+      )
+      for (const id of couponsTaken) usedCoupons.add(id)
       user.integral -= priced.usedIntegral + priced.redeemIntegral
 
       const slot = bookings[0]
@@ -477,6 +526,15 @@ export default defineRoutes({
           })),
           usedIntegral: priced.usedIntegral,
           redeemIntegral: priced.redeemIntegral,
+          holds: {
+            stock: stockTaken,
+            coupons: couponsTaken,
+            integral: priced.usedIntegral + priced.redeemIntegral,
+            slots: bookings.map((l) => ({
+              key: slotKey(l.attrValueReservationId!, l.reservationDate!),
+              num: l.payNum,
+            })),
+          } satisfies OrderHolds,
           systemFormId: form?.id ?? 0,
           orderExtend: form ? orderExtend : '',
           ...(secondType === RESERVATION
@@ -494,8 +552,28 @@ export default defineRoutes({
         },
       }
       saveOrder(ctx, order)
+      placed.set(pre.orderNo, order.orderNo)
       return ok({ groupBuyIsFull: 0, orderNo: order.orderNo, payPrice: order.payPrice })
     })
+
+    // The order a pre-order became, for a buyer whose creation answer was lost on the way.
+    api.get<{ Params: { preOrderNo: string } }>(
+      '/order/placed/:preOrderNo',
+      { config: { login: true } },
+      async (request) => {
+        const userId = currentUserId(request)
+        const pre = preOrderOf(ctx, userId, request.params.preOrderNo)
+        const orderNo = pre && usage(ctx).placed.get(pre.orderNo)
+        const order = orderNo ? orderOfUser(ctx, userId, orderNo) : undefined
+        if (!order) throw new ApiFailure(Code.NOT_FOUND, '订单不存在')
+        return ok({
+          orderNo: order.orderNo,
+          payPrice: order.payPrice,
+          paid: order.paid,
+          status: order.status,
+        })
+      },
+    )
 
     api.get<{ Params: { merId: string } }>(
       '/merchant/take/their/:merId',

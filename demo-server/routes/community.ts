@@ -19,6 +19,7 @@ import { dateTimeText } from '../orderStore'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { fieldsOf, oneOf, optionalText, pageOfList, pagingOf, positiveId, requiredText } from './validate'
+import { keepUpload, readMultipart } from './upload'
 
 const TITLE_MAX = 20
 const CONTENT_MAX: Record<number, number> = { 1: 600, 2: 200 }
@@ -104,16 +105,12 @@ export default defineRoutes({
     // Video files are kept like pictures, recognised by their first bytes (MP4 "ftyp", WebM's EBML mark).
     api.post('/discover/upload/video', { config: { login: true } }, async (request) => {
       const userId = currentUserId(request)
-      if (!request.isMultipart()) throw bad('请以 multipart 表单上传视频')
-      let bytes: Buffer | null = null
-      for await (const part of request.parts()) if (part.type === 'file') bytes = await part.toBuffer()
+      const bytes = (await readMultipart(request, '视频')).files[0]?.bytes
       if (!bytes || bytes.length === 0) throw bad('没有收到视频文件')
       const kind = sniffVideo(bytes)
       if (!kind) throw bad('只能上传 MP4 或 WebM 视频')
-      const id = String(ctx.state.nextId())
-      const name = `${id}.${kind.ext}`
-      ctx.state.uploads.set(id, { id, name, type: kind.type, bytes, userId, fields: {} })
-      return ok({ url: ctx.assetUrl(request, `/uploads/${name}`) })
+      const { url } = keepUpload(ctx, request, { userId, bytes, ...kind, isPublic: true })
+      return ok({ url })
     })
 
     api.post('/discover/note/add', { config: { login: true } }, async (request) => {

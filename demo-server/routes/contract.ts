@@ -3,7 +3,7 @@ import { perServer } from './perServer'
 import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { CONTRACT_PICTURE, contracts as seedContracts, type SeedContract } from '../data/contracts'
-import { sniffImage } from './upload'
+import { keepUpload, readMultipart, sniffImage } from './upload'
 import { fieldsOf, requiredText } from './validate'
 
 /** Contract states as the server keeps them. */
@@ -40,19 +40,14 @@ export default defineRoutes({
     api.post('/merchant/hetong/sign', login, async (request) => {
       const userId = currentUserId(request)
       const contract = ownContract(ctx, userId, fieldsOf(request.query).id)
-      if (!request.isMultipart()) throw bad('请以 multipart 表单上传签名')
-      let bytes: Buffer | null = null
-      for await (const part of request.parts()) {
-        if (part.type === 'file' && part.fieldname === 'multipart') bytes = await part.toBuffer()
-        else if (part.type === 'file') await part.toBuffer()
-      }
+      const { files } = await readMultipart(request, '签名')
+      const bytes = files.find((f) => f.fieldname === 'multipart')?.bytes
       if (!bytes || bytes.length === 0) throw bad('没有收到签名图片')
       const kind = sniffImage(bytes)
       if (!kind) throw bad('签名图片格式不正确')
-      const id = String(ctx.state.nextId())
-      const name = `${id}.${kind.ext}`
-      ctx.state.uploads.set(id, { id, name, type: kind.type, bytes, userId, fields: {} })
-      contract.signatureId = id
+      const { upload } = keepUpload(ctx, request, { userId, bytes, ...kind, isPublic: false })
+      const name = upload.name
+      contract.signatureId = upload.id
       contract.status = SIGNED
       return ok({ id: contract.id, status: contract.status, oos: { name } }, '签署成功')
     })

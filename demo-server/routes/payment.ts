@@ -12,6 +12,7 @@ import {
   ordersOf,
   OrderStatus,
   saveOrder,
+  unpayableReason,
   type DemoOrder,
 } from '../orderStore'
 import { activeUser } from './accounts'
@@ -87,8 +88,8 @@ function payOrder(
   payType: PayType,
   payChannel: string,
 ) {
-  if (order.paid) throw bad('订单已支付，请勿重复支付')
-  if (order.status === OrderStatus.Cancelled) throw bad('订单已取消')
+  const refusal = unpayableReason(order)
+  if (refusal) throw bad(refusal)
   if (NO_BALANCE_ORIGINS.includes(order.fromType) && (payType === 'yue' || payType === 'shoppingCredits'))
     throw bad('该订单不支持此支付方式')
 
@@ -232,6 +233,7 @@ export default defineRoutes({
       path: '/demo/cashier/order',
       find: (orderNo) => ordersOf(ctx).get(orderNo),
       priceOf: (order) => order.payPrice,
+      refusal: unpayableReason,
       pay: (order) => markPaid(ctx, order, order.payType, order.payChannel),
     })
   },

@@ -11,6 +11,8 @@ import {
 } from '../data/settlement'
 import { dateTimeText, newOrderNo, ordersOf, OrderStatus, saveOrder } from '../orderStore'
 import { requireCaptchaProof } from './captcha'
+import { uploadAt } from './upload'
+import { sendCode, useCode } from './accounts'
 import {
   fieldsOf,
   optionalText,
@@ -22,18 +24,14 @@ import {
   type Fields,
 } from './validate'
 
-const CODE_LIFETIME_MS = 5 * 60_000
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 
 interface SettledState {
   applications: SeedApplication[]
-  /** Codes sent per phone; the demo has no gateway, every phone gets the settings' code. */
-  codes: Map<string, { code: string; expiresAt: number }>
 }
 
 const held = perServer<SettledState>(() => ({
   applications: seedApplications.map((a) => ({ ...a })),
-  codes: new Map(),
 }))
 
 const PICTURE_FIELDS = [
@@ -45,14 +43,6 @@ const PICTURE_FIELDS = [
   'legalIdFrontPicture',
   'legalIdBackPicture',
 ] as const
-
-function useCode(ctx: DemoContext, phone: string, code: string): void {
-  const codes = held(ctx).codes
-  const sent = codes.get(phone)
-  if (!sent || ctx.now() >= sent.expiresAt) throw bad('验证码已失效，请重新获取')
-  if (sent.code !== code) throw bad('验证码错误')
-  codes.delete(phone)
-}
 
 const choice = (fields: Fields, key: string, label: string, allowed: string[]) => {
   const value = optionalText(fields, key)
@@ -157,7 +147,7 @@ export default defineRoutes({
       const fields = fieldsOf(request.body)
       const phone = phoneOf(fields)
       requireCaptchaProof(ctx, fields)
-      held(ctx).codes.set(phone, { code: ctx.settings.smsCode, expiresAt: ctx.now() + CODE_LIFETIME_MS })
+      sendCode(ctx, 'settled', phone)
       return ok(null, '验证码已发送')
     })
 
@@ -165,8 +155,7 @@ export default defineRoutes({
       const userId = currentUserId(request)
       const imgUrl = requiredText(fieldsOf(request.body), 'imgUrl', '身份证图片')
       // Only a picture this user uploaded can be read.
-      const file = /\/uploads\/(\d+)\.[a-z]+$/.exec(imgUrl)?.[1]
-      const upload = file ? ctx.state.uploads.get(file) : undefined
+      const upload = uploadAt(ctx, imgUrl)
       if (!upload || upload.userId !== userId) throw bad('身份证图片无效，请重新上传')
       const card = idCards[userId]
       if (!card) throw bad('未能识别身份证信息')
@@ -180,7 +169,7 @@ export default defineRoutes({
       if (role !== (supplier ? 1 : 0)) throw bad('入驻角色无效')
       const form = formFields(fields, role)
       const directId = inviterOf(ctx, userId, fields, supplier)
-      useCode(ctx, form.phone, requiredText(fields, 'captcha', '验证码'))
+      useCode(ctx, 'settled', form.phone, requiredText(fields, 'captcha', '验证码'))
       const app: SeedApplication = {
         ...form,
         id: ctx.state.nextId(),
@@ -211,7 +200,7 @@ export default defineRoutes({
       const app = ownApplication(ctx, userId, positiveId(fields, 'id', '入驻申请'))
       if (app.auditStatus !== 3 || app.denialType !== 1) throw bad('该申请当前不可修改')
       const form = formFields(fields, roleOf(fields))
-      useCode(ctx, form.phone, requiredText(fields, 'captcha', '验证码'))
+      useCode(ctx, 'settled', form.phone, requiredText(fields, 'captcha', '验证码'))
       Object.assign(app, form, { auditStatus: 1, denialType: 0, denialReason: '' })
       return ok(null, '修改成功')
     })

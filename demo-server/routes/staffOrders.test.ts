@@ -57,3 +57,21 @@ describe('staff deliveries and tracking', () => {
     })
   })
 })
+
+describe('the staff order list', () => {
+  it.each(['__proto__', 'toString', 'constructor', 'hasOwnProperty'])(
+    'answers status=%s as an unknown status, not a crash',
+    async (status) => {
+      app = buildDemoServer()
+      const reply = await app.inject({
+        method: 'GET',
+        url: `/api/front/employee/order/list?status=${status}`,
+        headers: { 'Authori-zation': await managerToken(1) },
+      })
+      expect([reply.statusCode, reply.json()]).toEqual([
+        200,
+        expect.objectContaining({ code: 400, message: '订单状态有误' }),
+      ])
+    },
+  )
+})

@@ -92,7 +92,8 @@ export default defineRoutes({
       const { merId } = managerOf(ctx, request)
       const query = fieldsOf(request.query)
       const status = optionalText(query, 'status')
-      if (status && !LIST_STATUSES[status]) throw bad('订单状态有误')
+      // Own keys only: "__proto__" or "toString" must not find Object's members.
+      if (status && !Object.hasOwn(LIST_STATUSES, status)) throw bad('订单状态有误')
       const page = pageNumber(query.page, 1)
       const limit = pageNumber(query.limit, 10, MAX_LIMIT)
       const all = ordersOfShop(ctx, merId).filter(

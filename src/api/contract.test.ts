@@ -54,10 +54,17 @@ afterEach(async () => {
   bindRequestStore(undefined)
   bindLoginGuard(undefined)
   bindPageStack(undefined)
+  vi.useRealTimers()
   await server.close()
 })
 
 const smsCode = () => server.demo.settings.smsCode
+
+/** The server sends one code per number a minute: moves the clock past that before asking again. */
+function aMinuteLater() {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(Date.now() + server.demo.settings.smsIntervalMs)
+}
 
 /** Asks for a code the way the login screen does: after the slider check, with its proof. */
 const askCode = async (phone: string) => user.registerVerify(phone, await passCaptcha(server))
@@ -574,6 +581,7 @@ describe('login, SMS codes and account state', () => {
     await signIn()
     await user.userOut()
     await expect(pub.tokenIsExistApi()).resolves.toMatchObject({ data: false })
+    aMinuteLater()
     await askCode(PROMOTER_PHONE)
     await expect(user.loginMobile({ phone: PROMOTER_PHONE, captcha: smsCode() })).rejects.toBe(
       '该账号已注销，无法登录',
@@ -617,6 +625,7 @@ describe('login, SMS codes and account state', () => {
   it('changes the password with a code sent to the account phone, under the password rule', async () => {
     await signIn()
     await expect(pub.updatePasswordCodeApi()).rejects.toBe('请先完成安全验证')
+    aMinuteLater()
     await pub.updatePasswordCodeApi(await passCaptcha(server))
     expect(lastCall()).toMatchObject({ method: 'POST', path: '/api/front/user/password/code' })
     await expect(pub.phoneRegisterReset({ captcha: smsCode(), password: '1abcdef' })).rejects.toMatch(

@@ -45,7 +45,7 @@ describe('uploadImageOne against the demo back end', () => {
 
     expect(onUploadFailed).not.toHaveBeenCalled()
     expect(onUploaded).toHaveBeenCalledWith(url)
-    expect(url).toMatch(/\/uploads\/\d+\.png$/)
+    expect(url).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     const sent = kit.http.calls.at(-1)!
     expect(sent).toMatchObject({ kind: 'upload', name: 'multipart', formData: { model: 'maintain', pid: 0 } })
     expect(sent.url).toMatch(/\/api\/front\/upload\/image$/)

@@ -57,8 +57,10 @@ describe('the joining-fee result', () => {
       query: { order_id: 'JF1', payType: 'weixin', payPrice: '2000.00' },
       screens: { 'pages/users/login/index': stubScreen('login') },
       before: (server) => {
-        const order = saveOrder(server.demo, feeOrder('JF1'))
+        // Paid when it was placed, long before the pay window of today's clock.
+        const order = feeOrder('JF1')
         markPaid(server.demo, order, 'weixin', 'wechatAndroid')
+        saveOrder(server.demo, order)
       },
     })
     expect(screen.topRoute()).toBe('pages/users/login/index')

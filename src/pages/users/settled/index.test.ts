@@ -166,7 +166,7 @@ describe('a new application', () => {
       address: 'China,福建省福州市鼓楼区岚禾路1号',
       identityCode: '350102199001011234',
     })
-    expect(String(apply.legalIdBackPicture)).toMatch(/\/uploads\/\d+\.png$/)
+    expect(String(apply.legalIdBackPicture)).toMatch(/\/uploads\/[0-9a-f]{32}\.png$/)
     expect(body('merchant/settled/spread/order')).toMatchObject({ captcha: '246810', name: '岚禾茶坊' })
     const order = [...ordersOf(screen!.server.demo).values()].find((o) => o.fromType === 'joinInAmount')!
     expect(order.payPrice).toBe('5000.00')
