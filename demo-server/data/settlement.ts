@@ -16,6 +16,9 @@ export const idCards: Record<number, { name: string; identityCode: string; addre
  */
 export const joiningFees: Record<string, string> = { '0': '2000.00', '1': '5000.00' }
 
+/** Suppliers stock the mall's own shops and pay no joining fee. */
+export const SUPPLIER_FEE = '0.00'
+
 export interface SeedApplication {
   id: number
   userId: number

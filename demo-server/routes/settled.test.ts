@@ -25,6 +25,25 @@ async function call(method: 'GET' | 'POST', path: string, payload: Record<string
 }
 
 const PHONE = '17000000001'
+const PICTURES = {
+  qualificationPicture: 'a.png',
+  operatingLicensePicture: 'b.png',
+  industryLicensePicture: 'c.png',
+  legalIdFrontPicture: 'd.png',
+  legalIdBackPicture: 'e.png',
+  brandAuthPicture: 'f.png',
+}
+// What the app sends for a supplier: these fourteen fields and nothing else.
+const supplier = {
+  merchantRole: 1,
+  name: '岚禾供货商',
+  realName: '林小禾',
+  phone: PHONE,
+  directId: '3',
+  ...PICTURES,
+  identityCode: '350102199001011234',
+  identityAddress: '福建省福州市鼓楼区岚禾路1号',
+}
 const merchant = {
   merchantRole: 0,
   name: '岚禾云店',
@@ -53,7 +72,7 @@ describe('the settlement back end', () => {
       shopType: '1',
       categoryId: 2,
       entryType: '1',
-      qualificationPicture: 'a.png',
+      ...PICTURES,
     }
     const { data: application } = await call('POST', 'apply', {
       ...physical,
@@ -74,6 +93,37 @@ describe('the settlement back end', () => {
     expect((await call('POST', 'spread/order', { ...application, captcha: '246810' })).message).toBe(
       '入驻金已支付',
     )
+  })
+
+  it('takes a supplier application as the app sends it and asks no fee of it', async () => {
+    await call('POST', 'code', { phone: PHONE, captchaVerification: await passCaptcha(server) })
+    const captcha = server.demo.settings.smsCode
+    const { data: application } = await call('POST', 'supplier/apply', { ...supplier, captcha })
+    expect(application).toMatchObject({ merchantRole: 1, directId: '3', auditStatus: 1, entryType: '' })
+    expect(await call('POST', 'spread/order', { ...application, captcha: '246810' })).toMatchObject({
+      code: 200,
+      data: { orderSn: '', totalPrice: 0 },
+    })
+    const listed = (await call('GET', 'record/list', { page: '1', limit: '10' })).data.list
+    expect(listed[0]).toMatchObject({
+      id: application.id,
+      name: '岚禾供货商',
+      merchantSpreadOrder: { status: 1 },
+    })
+  })
+
+  it.each([
+    ['no inviter', { directId: '' }, '邀请人不能为空'],
+    ['an unknown inviter', { directId: '999' }, '邀请人信息缺失或无效，请重新扫码入驻'],
+    ['no brand authorisation', { brandAuthPicture: '' }, '请上传品牌授权书'],
+    ['no portrait side', { legalIdBackPicture: '' }, '请上传法人身份证人像面'],
+    ['a name of 17', { name: '一二三四五六七八九十一二三四五六七' }, '商户名称不能超过16个字符'],
+    ['the merchant role', { merchantRole: 0 }, '入驻角色无效'],
+  ])('refuses a supplier application with %s before the code is spent', async (_case, change, message) => {
+    await call('POST', 'code', { phone: PHONE, captchaVerification: await passCaptcha(server) })
+    const captcha = server.demo.settings.smsCode
+    expect((await call('POST', 'supplier/apply', { ...supplier, ...change, captcha })).message).toBe(message)
+    expect((await call('POST', 'supplier/apply', { ...supplier, captcha })).code).toBe(200)
   })
 
   it('checks the inviter and reads only an ID card the user uploaded', async () => {

@@ -7,6 +7,7 @@ import {
   applications as seedApplications,
   idCards,
   joiningFees,
+  SUPPLIER_FEE,
   type SeedApplication,
 } from '../data/settlement'
 import { dateTimeText, newOrderNo, ordersOf, OrderStatus, saveOrder } from '../orderStore'
@@ -50,27 +51,49 @@ const choice = (fields: Fields, key: string, label: string, allowed: string[]) =
   return value
 }
 
-/** The application fields a form may set; everything else (status, fee, contract) is the server's. */
+/** Pictures a supplier or a physical shop must show, in the form's order, with the message for a missing one. */
+const REQUIRED_PICTURES: ReadonlyArray<[(typeof PICTURE_FIELDS)[number], string]> = [
+  ['qualificationPicture', '请上传营业执照'],
+  ['operatingLicensePicture', '请上传经营许可证'],
+  ['industryLicensePicture', '请上传行业许可证'],
+  ['legalIdFrontPicture', '请上传法人身份证国徽面'],
+  ['legalIdBackPicture', '请上传法人身份证人像面'],
+  ['brandAuthPicture', '请上传品牌授权书'],
+]
+
+/**
+ * The application fields a form may set; everything else (status, fee,
+ * contract) is the server's. A supplier's request carries no shop type,
+ * entry type, deposit or address, so none of them is asked of it.
+ */
 function formFields(fields: Fields, role: number) {
   const name = requiredText(fields, 'name', '商户名称')
   if (name.length > 16) throw bad('商户名称不能超过16个字符')
   const realName = requiredText(fields, 'realName', '姓名')
   if (realName.length > 32) throw bad('姓名不能超过32个字符')
+  const phone = phoneOf(fields)
   const supplier = role === 1
   const pictures = Object.fromEntries(
-    PICTURE_FIELDS.map((key) => [key, optionalText(fields, key)]),
+    PICTURE_FIELDS.map((key) => [key, supplier && key === 'depositPicture' ? '' : optionalText(fields, key)]),
   ) as Record<(typeof PICTURE_FIELDS)[number], string>
   const shopType = supplier ? '' : choice(fields, 'shopType', '商户类型', ['0', '1'])
-  const entryType = choice(fields, 'entryType', '入驻类型', ['0', '1'])
-  if (!supplier && shopType === '') throw bad('请选择商户类型')
-  if ((supplier || shopType === '1') && entryType === '') throw bad('请选择入驻类型')
-  if ((supplier || shopType === '1') && !pictures.qualificationPicture) throw bad('请上传营业执照')
+  const entryType = supplier ? '' : choice(fields, 'entryType', '入驻类型', ['0', '1'])
+  if (!supplier) {
+    if (!(Number(optionalText(fields, 'typeId')) > 0)) throw bad('请选择店铺类型')
+    if (shopType === '') throw bad('请选择商户类型')
+    if (shopType === '1' && !(Number(optionalText(fields, 'categoryId')) > 0)) throw bad('请选择行业分类')
+    if (shopType === '1' && entryType === '') throw bad('请选择入驻类型')
+  }
+  if (supplier || shopType === '1') {
+    const missing = REQUIRED_PICTURES.find(([key]) => !pictures[key])
+    if (missing) throw bad(missing[1])
+  }
   return {
     merchantRole: role,
     name,
     realName,
-    phone: phoneOf(fields),
-    categoryId: supplier ? 0 : Number(optionalText(fields, 'categoryId')) || 0,
+    phone,
+    categoryId: supplier || shopType === '0' ? 0 : Number(optionalText(fields, 'categoryId')) || 0,
     typeId: supplier ? 0 : Number(optionalText(fields, 'typeId')) || 0,
     shopType,
     entryType,
@@ -183,7 +206,7 @@ export default defineRoutes({
         hetongStatus: 0,
         hetongId: 0,
         merId: 0,
-        fee: joiningFees[form.entryType] ?? '0.00',
+        fee: supplier ? SUPPLIER_FEE : (joiningFees[form.entryType] ?? '0.00'),
         feePaid: false,
         orderSn: '',
         createTime: ctx.now(),

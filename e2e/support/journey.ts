@@ -57,7 +57,7 @@ export async function passSlider(page: Page): Promise<void> {
 export const SEEDED_PHONE = '17000000001'
 
 /**
- * Logs the seeded shopper in on the login screen, as a person does: phone,
+ * Logs the seeded shopper (or the user of `phone`) in on the login screen, as a person does: phone,
  * agreement, slider check, the code the demo sends; resolves once the app
  * has left the login screen.
  */
@@ -65,9 +65,10 @@ export async function logInWithCode(
   page: Page,
   openLogin: () => Promise<unknown>,
   code: string,
+  phone = SEEDED_PHONE,
 ): Promise<void> {
   await openLogin()
-  await page.locator('input[name=phone]').fill(SEEDED_PHONE)
+  await page.locator('input[name=phone]').fill(phone)
   await page.locator('.login__agreement .login__box').tap()
   await page.getByRole('button', { name: '获取验证码' }).tap()
   await passSlider(page)
@@ -83,4 +84,17 @@ export async function logInWithCode(
  */
 export function signedInPage(browser: Browser, token: string, uid: number): Promise<Page> {
   return newPhonePage(browser, { storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
+}
+
+/** Opens an address as a link or a reload does: a fresh start of the app at that screen. */
+export async function openLink(page: Page, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(address, { waitUntil: 'load' })
+}
+
+/** Logs a user in on a fresh login screen of `origin` and waits for the home tab it lands on. */
+export async function logInAt(page: Page, origin: string, phone: string, code: string): Promise<void> {
+  await logInWithCode(page, () => openLink(page, `${origin}/#/pages/users/login/index`), code, phone)
+  await expectRoute(page, 'pages/index/index')
+  await page.locator('.tab-bar').waitFor({ timeout: 10_000 })
 }

@@ -40,8 +40,14 @@ export const CITY_LIST = 'cityList'
 // --- staff and merchants ---
 /** Electronic-printing flag of the chosen shop. Written by the user centre; read by nothing. */
 export const ELECTR_PRINTING_SWITCH = 'electrPrintingSwitch'
-/** Staff work-order token. Written by the store (SET_WORK_ORDER_TOKEN, LOGOUT, a new LOGIN); read by the work-order home. */
+/** Staff work-order token. Written by the store (SET_WORK_ORDER_TOKEN, LOGOUT, a new LOGIN); read by the store when it starts and by the work-order home. */
 export const WORK_ORDER_TOKEN = 'workOrderToken'
+/** Merchant-employee token of the chosen shop. Written by the store (SET_MANAGER_TOKEN, LOGOUT, a new LOGIN); read by the store when it starts. */
+export const MANAGER_TOKEN = 'managerToken'
+/** The shop chosen for the staff area. Written by the store (SetSelectMerId, CLEAR_SELECTMERID, LOGOUT, a new LOGIN); read by the store when it starts. */
+export const SELECT_MER_ID = 'selectMerId'
+/** The employee's role in the chosen shop. Written by the store (SetSelectMerchantRole, LOGOUT, a new LOGIN); read by the store when it starts. */
+export const SELECT_MERCHANT_ROLE = 'selectMerchantRole'
 /** Contract id. Written by the user centre, the settlement records and signing; read by the contract viewer and the signing result. */
 export const HETONG_ID = 'hetongId'
 /** Contract flow hand-over. Written and read by the contract screens. */

@@ -1,21 +1,41 @@
 /**
  * The login the store keeps between runs: the customer token and the user
- * id. The store can be created before the kit is installed (module import
- * order), so reads then give nothing; main then commits RESTORE_LOGIN once
- * the kit is installed.
+ * id, and the staff side that rides on it (manager token with its shop and
+ * role, work-order token), so a staff screen opened by a reload or a link
+ * sends the token it needs. The store can be created before the kit is
+ * installed (module import order), so reads then give nothing; main then
+ * commits RESTORE_LOGIN once the kit is installed.
  */
 import { kit } from '@/kit'
 import cache from '@/utils/cache'
-import { LOGIN_STATUS_TOKEN, UID, WORK_ORDER_TOKEN } from '@/config/cacheKeys'
+import {
+  LOGIN_STATUS_TOKEN,
+  MANAGER_TOKEN,
+  SELECT_MERCHANT_ROLE,
+  SELECT_MER_ID,
+  UID,
+  WORK_ORDER_TOKEN,
+} from '@/config/cacheKeys'
 
 function ready(): boolean {
   return Boolean(kit && kit.storage)
 }
 
-export function readToken(): string {
+function readText(key: string): string {
   if (!ready()) return ''
-  const value = cache.get(LOGIN_STATUS_TOKEN)
+  const value = cache.get(key)
   return typeof value === 'string' ? value : ''
+}
+
+/** Empty values are removed rather than kept, so nothing of a login is left after it ends. */
+function writeValue(key: string, value: string | number): void {
+  if (!ready()) return
+  if (value === '' || value === null || value === undefined) cache.clear(key)
+  else cache.set(key, value)
+}
+
+export function readToken(): string {
+  return readText(LOGIN_STATUS_TOKEN)
 }
 
 export function readUid(): number {
@@ -25,9 +45,7 @@ export function readUid(): number {
 }
 
 export function writeToken(token: string): void {
-  if (!ready()) return
-  if (token) cache.set(LOGIN_STATUS_TOKEN, token)
-  else cache.clear(LOGIN_STATUS_TOKEN)
+  writeValue(LOGIN_STATUS_TOKEN, token)
 }
 
 export function writeUid(uid: number | null): void {
@@ -36,8 +54,40 @@ export function writeUid(uid: number | null): void {
   else cache.set(UID, uid)
 }
 
+export interface StaffSide {
+  managerToken: string
+  workOrderToken: string
+  selectMerId: string | number
+  selectMerchantRole: string | number
+}
+
+function readIdLike(key: string): string | number {
+  if (!ready()) return ''
+  const value = cache.get(key)
+  return typeof value === 'number' || typeof value === 'string' ? value : ''
+}
+
+export function readStaffSide(): StaffSide {
+  return {
+    managerToken: readText(MANAGER_TOKEN),
+    workOrderToken: readText(WORK_ORDER_TOKEN),
+    selectMerId: readIdLike(SELECT_MER_ID),
+    selectMerchantRole: readIdLike(SELECT_MERCHANT_ROLE),
+  }
+}
+
 export function writeWorkOrderToken(token: string): void {
-  if (!ready()) return
-  if (token) cache.set(WORK_ORDER_TOKEN, token)
-  else cache.clear(WORK_ORDER_TOKEN)
+  writeValue(WORK_ORDER_TOKEN, token)
+}
+
+export function writeManagerToken(token: string): void {
+  writeValue(MANAGER_TOKEN, token)
+}
+
+export function writeSelectMerId(merId: string | number): void {
+  writeValue(SELECT_MER_ID, merId)
+}
+
+export function writeSelectMerchantRole(role: string | number): void {
+  writeValue(SELECT_MERCHANT_ROLE, role)
 }

@@ -3,7 +3,14 @@ import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { createAppStore } from './index'
 import * as types from './mutation-types'
-import { LOGIN_STATUS_TOKEN, UID, WORK_ORDER_TOKEN } from '@/config/cacheKeys'
+import {
+  LOGIN_STATUS_TOKEN,
+  MANAGER_TOKEN,
+  SELECT_MERCHANT_ROLE,
+  SELECT_MER_ID,
+  UID,
+  WORK_ORDER_TOKEN,
+} from '@/config/cacheKeys'
 
 let phone: MemoryKit
 
@@ -12,20 +19,30 @@ beforeEach(() => {
 })
 
 describe('login state', () => {
-  it('keeps the customer token and user id across a restart, and nothing of the staff side', () => {
+  it('keeps the login across a restart: customer token, user id, both staff tokens, the shop and role', () => {
     const store = createAppStore()
     store.commit(types.LOGIN, { token: 'C1' })
     store.commit(types.SETUID, 0)
     store.commit(types.SET_MANAGER_TOKEN, { managerToken: 'M1' })
+    store.commit(types.SetSelectMerId, 3)
+    store.commit(types.SetSelectMerchantRole, 1)
     store.commit(types.SET_WORK_ORDER_TOKEN, 'W1')
 
-    installKit(createMemoryKit({ storage: phone.storage.snapshot() }))
+    const second = installKit(createMemoryKit({ storage: phone.storage.snapshot() })) as MemoryKit
     const restarted = createAppStore()
     expect(restarted.getters.isLogin).toBe(true)
     expect(restarted.getters.token).toBe('C1')
     expect(restarted.getters.uid).toBe(0)
-    expect(restarted.state.app.managerToken).toBe('')
-    expect(restarted.state.app.workOrderToken).toBe('')
+    expect(restarted.state.app).toMatchObject({
+      managerToken: 'M1',
+      workOrderToken: 'W1',
+      selectMerId: 3,
+      selectMerchantRole: 1,
+    })
+
+    restarted.commit(types.CLEAR_SELECTMERID)
+    installKit(createMemoryKit({ storage: second.storage.snapshot() }))
+    expect(createAppStore().state.app.selectMerId).toBe('')
   })
 
   it('a store made before the kit was installed gets the kept login back with RESTORE_LOGIN', () => {
@@ -33,10 +50,21 @@ describe('login state', () => {
     installKit(undefined as never)
     const early = createAppStore()
     expect(early.getters.isLogin).toBe(false)
-    installKit(createMemoryKit({ storage: { ...kept, [LOGIN_STATUS_TOKEN]: 'C9', [UID]: 9 } }))
+    installKit(
+      createMemoryKit({
+        storage: {
+          ...kept,
+          [LOGIN_STATUS_TOKEN]: 'C9',
+          [UID]: 9,
+          [MANAGER_TOKEN]: 'M9',
+          [WORK_ORDER_TOKEN]: 'W9',
+        },
+      }),
+    )
     early.commit(types.RESTORE_LOGIN)
     expect(early.getters.token).toBe('C9')
     expect(early.getters.uid).toBe(9)
+    expect(early.state.app).toMatchObject({ managerToken: 'M9', workOrderToken: 'W9' })
   })
 
   it('LOGOUT clears all three tokens, their cached copies, the chosen shop and the role', () => {
@@ -61,7 +89,14 @@ describe('login state', () => {
       uid: 0,
     })
     expect(store.getters.userInfo.avatar).toBeUndefined()
-    for (const key of [LOGIN_STATUS_TOKEN, UID, WORK_ORDER_TOKEN])
+    for (const key of [
+      LOGIN_STATUS_TOKEN,
+      UID,
+      WORK_ORDER_TOKEN,
+      MANAGER_TOKEN,
+      SELECT_MER_ID,
+      SELECT_MERCHANT_ROLE,
+    ])
       expect(phone.storage.getStorageSync(key)).toBe('')
   })
 
@@ -89,9 +124,12 @@ describe('login state', () => {
     store.commit(types.LOGIN, { token: 'C1' })
     store.commit(types.LOGIN, {})
     expect(store.getters.token).toBe('C1')
+    store.commit(types.SET_MANAGER_TOKEN, { managerToken: 'M1' })
     store.commit(types.UPDATE_LOGIN, '')
     expect(store.getters.isLogin).toBe(false)
+    expect(store.state.app.managerToken).toBe('')
     expect(phone.storage.getStorageSync(LOGIN_STATUS_TOKEN)).toBe('')
+    expect(phone.storage.getStorageSync(MANAGER_TOKEN)).toBe('')
   })
 
   it('UPDATE_USERINFO sets the three fields over the loaded record, and an empty record empties it', () => {

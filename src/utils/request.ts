@@ -16,6 +16,7 @@ export const request = createRequest({
   toLogin: session.toLogin,
   topRoute: session.topRoute,
   switchTab: session.switchTab,
+  staffRefused: session.staffRefused,
   toast: (title, duration) =>
     kit.feedback.showToast({ title, icon: 'none', duration }).catch(() => undefined),
   now: () => Date.now(),

@@ -5,7 +5,17 @@
  */
 import type { Module } from 'vuex'
 import * as types from '../mutation-types'
-import { readToken, readUid, writeToken, writeUid, writeWorkOrderToken } from '../persisted'
+import {
+  readStaffSide,
+  readToken,
+  readUid,
+  writeManagerToken,
+  writeSelectMerchantRole,
+  writeSelectMerId,
+  writeToken,
+  writeUid,
+  writeWorkOrderToken,
+} from '../persisted'
 import { toPayConfigReply } from '../payConfig'
 import type { RootState } from '../types'
 import type { UserInfo } from '@/api/user'
@@ -47,10 +57,11 @@ export interface AppState {
 }
 
 export function initialAppState(): AppState {
+  const staff = readStaffSide()
   return {
     token: readToken(),
-    managerToken: '',
-    workOrderToken: '',
+    managerToken: staff.managerToken,
+    workOrderToken: staff.workOrderToken,
     uid: readUid(),
     userInfo: {},
     globalData: {},
@@ -60,8 +71,8 @@ export function initialAppState(): AppState {
     chatUrl: '',
     centerMenuReply: {},
     merchantEmployeeList: [],
-    selectMerId: '',
-    selectMerchantRole: '',
+    selectMerId: staff.selectMerId,
+    selectMerchantRole: staff.selectMerchantRole,
     bottomNavigationIsCustom: false,
     productType: 'normal',
     viewColor: '',
@@ -86,10 +97,13 @@ function listOf(value: unknown): AnyRecord[] {
 /** The staff side of a login: it belongs to one customer and must not outlive it. */
 function clearStaffSide(state: AppState): void {
   state.managerToken = ''
+  writeManagerToken('')
   state.workOrderToken = ''
   writeWorkOrderToken('')
   state.selectMerId = ''
+  writeSelectMerId('')
   state.selectMerchantRole = ''
+  writeSelectMerchantRole('')
   state.merchantEmployeeList = []
   state.centerMenuReply = {}
 }
@@ -134,9 +148,13 @@ export const app: Module<AppState, RootState> = {
     [types.RESTORE_LOGIN](state) {
       state.token = readToken()
       state.uid = readUid()
+      Object.assign(state, readStaffSide())
     },
     [types.UPDATE_LOGIN](state, token: unknown) {
-      state.token = typeof token === 'string' ? token : ''
+      const next = typeof token === 'string' ? token : ''
+      // Emptied, it ends the login, and the staff side with it; a new token is another login.
+      if (next !== state.token) clearStaffSide(state)
+      state.token = next
       writeToken(state.token)
     },
     [types.SETUID](state, uid: unknown) {
@@ -163,6 +181,7 @@ export const app: Module<AppState, RootState> = {
     },
     [types.SET_MANAGER_TOKEN](state, payload: { managerToken?: unknown } | undefined) {
       state.managerToken = typeof payload?.managerToken === 'string' ? payload.managerToken : ''
+      writeManagerToken(state.managerToken)
     },
     [types.SET_WORK_ORDER_TOKEN](state, token: unknown) {
       state.workOrderToken = typeof token === 'string' ? token : ''
@@ -170,12 +189,15 @@ export const app: Module<AppState, RootState> = {
     },
     [types.SetSelectMerId](state, merId: string | number) {
       state.selectMerId = merId ?? ''
+      writeSelectMerId(state.selectMerId)
     },
     [types.SetSelectMerchantRole](state, role: string | number) {
       state.selectMerchantRole = role ?? ''
+      writeSelectMerchantRole(state.selectMerchantRole)
     },
     [types.CLEAR_SELECTMERID](state) {
       state.selectMerId = ''
+      writeSelectMerId('')
     },
     [types.SetMerchantEmployeeList](state, list: unknown) {
       state.merchantEmployeeList = listOf(list)

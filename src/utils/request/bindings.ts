@@ -5,13 +5,15 @@
  * The store binds itself when it is created and main binds the login guard;
  * the page stack is the kit's own unless a test binds another.
  */
-import type { TokenSet } from './token'
+import type { StaffKind, TokenSet } from './token'
 import { LOGOUT } from '@/store/mutation-types'
-import { getCurrentPages, switchTab } from '@/kit/page'
+import { kit } from '@/kit'
+import { getCurrentPages, redirectTo, switchTab } from '@/kit/page'
+import { createStaffRefusalHandler } from '@/utils/staffSession'
 
 export interface TokenStore {
   state: { app?: TokenSet }
-  commit(type: string): void
+  commit(type: string, payload?: unknown): void
 }
 
 export interface LoginGuard {
@@ -22,11 +24,16 @@ export interface LoginGuard {
 export interface PageStack {
   getCurrentPages: () => ReadonlyArray<{ route?: string }>
   switchTab: (url: string) => unknown
+  redirectTo?: (url: string) => unknown
 }
 
 let store: TokenStore | undefined
 let guard: LoginGuard | undefined
-const kitPages: PageStack = { getCurrentPages, switchTab: (url) => switchTab({ url }) }
+const kitPages: PageStack = {
+  getCurrentPages,
+  switchTab: (url) => switchTab({ url }),
+  redirectTo: (url) => redirectTo({ url }),
+}
 let pages: PageStack = kitPages
 
 export function bindRequestStore(target: TokenStore | undefined): void {
@@ -42,7 +49,16 @@ export function bindPageStack(target: PageStack | undefined): void {
   pages = target ?? kitPages
 }
 
+const refuseStaff = createStaffRefusalHandler({
+  commit: (type, payload) => store?.commit(type, payload),
+  redirectTo: (url) => (pages.redirectTo ?? kitPages.redirectTo!)(url),
+  switchTab: (url) => pages.switchTab(url),
+  toast: (title) => kit.feedback.showToast({ title, icon: 'none' }).catch(() => undefined),
+  now: () => Date.now(),
+})
+
 export const session = {
+  staffRefused: (kind: StaffKind): void => refuseStaff(kind),
   tokens: (): TokenSet => store?.state.app ?? {},
   logout: (): void => store?.commit(LOGOUT),
   checkLogin: (): boolean => (guard ? guard.checkLogin() : false),

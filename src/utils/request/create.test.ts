@@ -35,6 +35,7 @@ function setup(opts: { tokens?: TokenSet; loggedIn?: boolean; route?: string; an
     topRoute: () => opts.route ?? '',
     switchTab: async (url) => events.push(`switchTab ${url}`),
     toast: (title, duration) => events.push(`toast ${title} ${duration}`),
+    staffRefused: (kind) => events.push(`staffRefused ${kind}`),
     now: () => 1_700_000_000_500,
     debug,
     error,
@@ -189,8 +190,46 @@ describe('answers', () => {
     async (_label, route, expected) => {
       const body = { code: 410000, message: '登录过期' }
       const { request, events } = setup({ route, answer: { statusCode: 200, data: body } })
-      await expect(request.get('employee/order/list')).rejects.toBe(body)
+      await expect(request.get('order/list')).rejects.toBe(body)
       expect(events).toEqual(expected)
+    },
+  )
+
+  it.each([
+    [
+      'a work-order call on its token',
+      'staff/work/order/clock/info/WO1',
+      { workOrderToken: 'W' },
+      'workOrder',
+    ],
+    ['a work-order call without one', 'staff/info', {}, 'workOrder'],
+    [
+      'an employee call on the manager token',
+      'employee/order/list?status=x',
+      { managerToken: 'M' },
+      'manager',
+    ],
+    ['an employee call without one', 'employee/order/detail', {}, 'manager'],
+  ])(
+    'a refused staff token on %s keeps the customer logged in and runs the staff login again',
+    async (_label, path, tokens, kind) => {
+      const body = { code: 401, message: '请先登录' }
+      const { request, events } = setup({
+        tokens,
+        route: 'pages/admin/workOrder_manage/checkin',
+        answer: { statusCode: 200, data: body },
+      })
+      await expect(request.get(path)).rejects.toBe(body)
+      expect(events).toEqual([`staffRefused ${kind}`])
+    },
+  )
+
+  it.each(['staff/login/index', 'employee/merchant/active', 'employee/merchant/belong/List'])(
+    '%s stands on the customer login: a refusal logs out',
+    async (path) => {
+      const { request, events } = setup({ answer: { statusCode: 200, data: { code: 401 } } })
+      await expect(request.get(path)).rejects.toEqual({ code: 401 })
+      expect(events).toEqual(['logout', 'toLogin'])
     },
   )
 

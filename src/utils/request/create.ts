@@ -5,7 +5,7 @@
  * that moment; nothing is shared between calls.
  */
 import type { HttpApi, HttpMethod } from '@/kit/http/definitions'
-import { chooseToken, isHeld, tokenLogLine, type TokenSet } from './token'
+import { chooseToken, isHeld, staffKindOf, tokenLogLine, type StaffKind, type TokenSet } from './token'
 import { cleanData, isPlainRecord, withNoCache } from './data'
 import { isAdminRoute, numericCode, replyOutcome } from './reply'
 import { TRANSPORT_TOAST_MS, transportText } from './transport'
@@ -58,6 +58,12 @@ export interface RequestDeps {
   topRoute: () => string
   switchTab: (url: string) => unknown
   toast: (title: string, duration: number) => unknown
+  /**
+   * The server refused the staff token of a staff call (or none was held):
+   * the customer login stands, and the staff login or shop choice is run
+   * again. Without it such a refusal logs out like any other.
+   */
+  staffRefused?: (kind: StaffKind) => unknown
   now: () => number
   debug?: (line: string) => void
   error?: (...args: unknown[]) => void
@@ -108,7 +114,12 @@ export function createRequest(deps: RequestDeps): Request {
     return choice?.token
   }
 
-  async function onExpired(body: unknown): Promise<never> {
+  async function onExpired(path: string, body: unknown): Promise<never> {
+    const staff = deps.staffRefused ? staffKindOf(path) : null
+    if (staff) {
+      attempt('staffRefused', () => deps.staffRefused?.(staff), error)
+      throw body
+    }
     if (isAdminRoute(deps.topRoute())) {
       // Staff screens cannot host the login flow, so the user tab goes underneath it first.
       try {
@@ -159,7 +170,7 @@ export function createRequest(deps: RequestDeps): Request {
         const body = answer?.data
         const outcome = replyOutcome(body, noVerify)
         if (outcome.kind === 'resolve' || resolveCodes.includes(numericCode(body))) return body
-        if (outcome.kind === 'expired') return onExpired(body)
+        if (outcome.kind === 'expired') return onExpired(path, body)
         if (outcome.logout) attempt('logout', deps.logout, error)
         if (outcome.log) error('请求错误:', redact(body))
         throw outcome.text

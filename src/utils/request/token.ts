@@ -7,6 +7,7 @@ export interface TokenSet {
 }
 
 export type TokenKind = 'customer' | 'manager' | 'workOrder'
+export type StaffKind = Exclude<TokenKind, 'customer'>
 
 export interface TokenChoice {
   kind: TokenKind
@@ -49,6 +50,25 @@ export function chooseToken(path: string, tokens: TokenSet): TokenChoice | null 
     return { kind: 'manager', token: tokens.managerToken }
   }
   return customer
+}
+
+/**
+ * The staff token a path stands on, whichever token is held at the moment:
+ * a refusal of such a call is a refusal of the staff login, not of the
+ * customer's. Listing and activating shops, and the staff login itself,
+ * stand on the customer login.
+ */
+export function staffKindOf(path: string): StaffKind | null {
+  const route = pathOnly(path)
+  if (route.includes('staff/login/index')) return null
+  if (route.includes('staff') && !route.includes('employee/service/staff/list')) return 'workOrder'
+  if (
+    route.includes('employee') &&
+    !route.includes('employee/merchant/belong/List') &&
+    !route.includes('employee/merchant/active')
+  )
+    return 'manager'
+  return null
 }
 
 const KIND_LABEL: Record<TokenKind, string> = {

@@ -37,8 +37,8 @@ export const ORDER_TABS: readonly OrderTab[] = [
 ]
 
 /**
- * The workbench needs both a chosen shop and that shop's manager token; the
- * token lives only in memory, so a reload lands here without one.
+ * The workbench needs both a chosen shop and that shop's manager token; a
+ * login that never chose a shop, or whose shop token was refused, has neither.
  */
 export function hasActiveShop(selectMerId: unknown, managerToken: unknown): boolean {
   return selectMerId !== '' && selectMerId != null && Number(selectMerId) > 0 && Boolean(managerToken)

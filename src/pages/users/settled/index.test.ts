@@ -217,6 +217,40 @@ describe('a new application', () => {
     await screen!.tap($('.settled__code'))
     expect(screen!.kit.feedback.toasts.at(-1)).toBe('请填写手机号')
   })
+  it('a supplier invited by a merchant is taken without an entry type and owes no fee', async () => {
+    await open('?type=invite_merchants&directId=3&pid=7')
+    await ready()
+    await pick('merchantRole', '供应商')
+    await type('name', '岚禾供货商')
+    await pick('entryType', '原厂')
+    for (const group of [
+      'businessLicensePics',
+      'operatingLicensePics',
+      'industryLicensePics',
+      'brandAuthPics',
+    ])
+      await upload(group)
+    await upload('legalIdPics')
+    await upload('legalIdPics')
+    await until(() => $<HTMLInputElement>('input[name=realName]').value === '林小禾')
+    await getCode('17000000001')
+    await agree()
+    await screen!.tap(submitButton())
+    await until(() => screen!.text().includes('恭喜，您的资料提交成功！'))
+
+    const sent = body('merchant/settled/supplier/apply')
+    for (const left of ['entryType', 'depositPicture', 'pid', 'address'])
+      expect(sent).not.toHaveProperty(left)
+    expect(sent).toMatchObject({ merchantRole: 1, directId: '3' })
+    const stored = settledApplications(screen!.server.demo).at(-1)!
+    expect(stored).toMatchObject({
+      merchantRole: 1,
+      name: '岚禾供货商',
+      auditStatus: 1,
+      pid: '',
+      feePaid: true,
+    })
+  })
 })
 
 describe('an invitation', () => {

@@ -1,0 +1,99 @@
+/**
+ * Applying to join the mall in a real browser: 山间茶客 applies once as a
+ * merchant with a virtual shop and once as a supplier invited by another
+ * merchant (qualification pictures picked from the album, SMS codes behind
+ * the slider), and finds both applications in the records, waiting for
+ * review. The journey has its own demo back end, so the records it adds
+ * stay out of the other journeys.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
+import { readSettings } from '../demo-server/settings'
+import { launchBrowser, newPhonePage } from './support/browser'
+import { expectRoute, logInAt, openLink, passSlider } from './support/journey'
+
+const SETTLED = 'pages/users/settled/index'
+const RECORDS = 'pages/merchant/application_record/index'
+const SMS_CODE = readSettings().smsCode
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+describe('merchant and supplier applications', () => {
+  let browser: Browser
+  let demo: RunningDemo
+  beforeAll(async () => {
+    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await demo?.close()
+  })
+
+  const open = (page: Page, route: string) => openLink(page, `${demo.url}/#/${route}`)
+
+  /** Fills the common rows, asks for the code on the contact phone and ticks the agreement. */
+  async function fillContact(page: Page, name: string, phone: string): Promise<void> {
+    await page.locator('input[name=name]').fill(name)
+    await page.locator('input[name=realName]').fill('山间茶客')
+    await page.locator('input[name=phone]').fill(phone)
+    await page.locator('.settled__code').tap()
+    await passSlider(page)
+    await page.getByText('验证码已发送').waitFor({ timeout: 10_000 })
+    await page.locator('input[name=captcha]').fill(SMS_CODE)
+    await page.locator('input[name=isAgree]').check()
+  }
+
+  async function upload(page: Page, group: string): Promise<void> {
+    const shown = page.locator(`[data-group=${group}] img`)
+    const before = await shown.count()
+    await page.locator(`[data-group=${group}] .qualification__upload`).first().tap()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从相册选择').tap()
+    await (await chooser).setFiles({ name: 'paper.png', mimeType: 'image/png', buffer: PNG })
+    await expect.poll(() => shown.count(), { timeout: 10_000 }).toBe(before + 1)
+  }
+
+  it('applies as a merchant and as an invited supplier, and finds both waiting in the records', async () => {
+    const page = await newPhonePage(browser)
+    await logInAt(page, demo.url, '17000000003', SMS_CODE)
+
+    await open(page, SETTLED)
+    await expectRoute(page, SETTLED)
+    await page.locator('.settled__submit').waitFor({ timeout: 10_000 })
+    await page.locator('select[name=typeId]').selectOption({ label: '个人店' })
+    await page.locator('select[name=shopType]').selectOption({ label: '虚拟商户' })
+    await fillContact(page, '山间云店', '17000000101')
+    await page.locator('.settled__submit').tap()
+    await page.getByText('恭喜，您的资料提交成功！').waitFor({ timeout: 10_000 })
+
+    await open(page, `${SETTLED}?directId=1&pid=0&type=invite_merchants`)
+    await expectRoute(page, SETTLED)
+    await page.locator('.settled__submit').waitFor({ timeout: 10_000 })
+    await expect.poll(() => page.locator('input[name=name]').isDisabled(), { timeout: 10_000 }).toBe(false)
+    await page.locator('select[name=merchantRole]').selectOption({ label: '供应商' })
+    await page.locator('select[name=entryType]').selectOption({ label: '原厂' })
+    for (const group of [
+      'businessLicensePics',
+      'operatingLicensePics',
+      'industryLicensePics',
+      'brandAuthPics',
+    ])
+      await upload(page, group)
+    await upload(page, 'legalIdPics')
+    await upload(page, 'legalIdPics')
+    await fillContact(page, '山间供货', '17000000102')
+    await page.locator('.settled__submit').tap()
+    await page.getByText('恭喜，您的资料提交成功！').waitFor({ timeout: 10_000 })
+
+    await open(page, RECORDS)
+    await expectRoute(page, RECORDS)
+    const card = (name: string) => page.locator('.records__card', { hasText: name })
+    await card('山间供货').waitFor({ timeout: 10_000 })
+    for (const name of ['山间云店', '山间供货']) expect(await card(name).textContent()).toContain('待审核')
+    expect(await page.locator('.records__card').count()).toBe(2)
+  })
+})

@@ -1,0 +1,109 @@
+/**
+ * Staff screens survive a reload in a real browser: 岚禾小鹿 chooses her
+ * shop in 我的 and works through an order's details, sending, logistics and
+ * an after-sale request, then opens her work orders and a check-in; every
+ * screen is reloaded on the way and goes on working on the staff token it
+ * needs, with the customer still logged in. The journey has its own demo
+ * back end, since it files an after-sale request.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
+import { readSettings } from '../demo-server/settings'
+import { unwrap } from '../src/kit/storage/envelope'
+import { LOGIN_STATUS_TOKEN } from '../src/config/cacheKeys'
+import { launchBrowser, newPhonePage } from './support/browser'
+import { expectRoute, logInAt, openLink } from './support/journey'
+
+const USER = 'pages/user/index'
+const WORKBENCH = 'pages/admin/work/index'
+const DETAIL = 'pages/admin/order/detail'
+const SEND = 'pages/admin/order/send'
+const LOGISTICS = 'pages/admin/logistics/index'
+const REFUND = 'pages/admin/refundOrderDetail/index'
+const WORK_ORDERS = 'pages/admin/workOrder_manage/index'
+const CHECKIN = 'pages/admin/workOrder_manage/checkin'
+
+describe('staff screens after a reload', () => {
+  let browser: Browser
+  let demo: RunningDemo
+  beforeAll(async () => {
+    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await demo?.close()
+  })
+
+  // Screens lower in the stack stay in the page, hidden; only the top one counts.
+  const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
+
+  async function customerToken(page: Page): Promise<string> {
+    const kept = unwrap(await page.evaluate((key) => localStorage.getItem(key), LOGIN_STATUS_TOKEN))
+    return kept.ok ? String(kept.value) : ''
+  }
+
+  /** Reloads the screen and waits for what it shows from the server, still logged in as before. */
+  async function reloadKeeps(
+    page: Page,
+    route: string,
+    shown: string,
+    reveal?: () => Promise<void>,
+  ): Promise<void> {
+    const token = await customerToken(page)
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, route)
+    await reveal?.()
+    await visible(page, shown).waitFor({ timeout: 10_000 })
+    expect(await customerToken(page)).toBe(token)
+  }
+
+  it('keeps every staff screen working through a reload', async () => {
+    const page = await newPhonePage(browser)
+    await logInAt(page, demo.url, '17000000001', readSettings().smsCode)
+
+    // An after-sale request of the shop's sent order, filed as the buyer does.
+    const filed = await fetch(`${demo.url}/api/front/refund/apply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': await customerToken(page) },
+      body: JSON.stringify({
+        orderNo: 'DEMO2024000003',
+        orderInfoId: 90004,
+        num: 1,
+        afterSalesType: 1,
+        refundReasonWap: '质量问题',
+      }),
+    })
+    const { data: refund } = await filed.json()
+
+    await page.locator('.tab-bar').getByText('我的').tap()
+    await expectRoute(page, USER)
+    await visible(page, '商家管理').tap()
+    await page.getByRole('button', { name: '选择岚禾自营旗舰店' }).tap()
+    await expectRoute(page, WORKBENCH)
+    await visible(page, '订单号：DEMO2024000006').tap()
+    await expectRoute(page, DETAIL)
+    await visible(page, '高山脆红苹果 10 斤').waitFor({ timeout: 10_000 })
+    await reloadKeeps(page, DETAIL, '高山脆红苹果 10 斤')
+
+    await visible(page, '去发货').tap()
+    await expectRoute(page, SEND)
+    // The order's lines show with split sending, each with what is left to send.
+    await reloadKeeps(page, SEND, '高山脆红苹果 10 斤', () => page.locator('input[name=curGoods]').check())
+
+    await openLink(page, `${demo.url}/#/${LOGISTICS}?orderNo=DEMO2024000003`)
+    await reloadKeeps(page, LOGISTICS, '包裹1')
+
+    await openLink(page, `${demo.url}/#/${REFUND}?refundOrderNo=${refund.refundOrderNo}`)
+    await reloadKeeps(page, REFUND, '质量问题')
+
+    await openLink(page, `${demo.url}/#/${USER}`)
+    await visible(page, '工单管理').tap()
+    await expectRoute(page, WORK_ORDERS)
+    await reloadKeeps(page, WORK_ORDERS, '林小禾')
+
+    await openLink(page, `${demo.url}/#/${CHECKIN}?workOrderNo=WO2024000102`)
+    await reloadKeeps(page, CHECKIN, '点击打卡')
+  })
+})
