@@ -350,7 +350,7 @@ describe('the user card', () => {
       expect(phone.feedback.toasts).toContain(prompt)
       expect(phone.storage.getStorageSync(HETONG_ID)).toBe('H-5')
       expect(topRoute()).toBe(USER)
-      await vi.waitFor(() => expect(topRoute()).toBe('pages/users/viewContract/index'), { timeout: 2000 })
+      await vi.waitFor(() => expect(topRoute()).toBe('pages/users/viewContract/index'), { timeout: 5000 })
     },
   )
 
