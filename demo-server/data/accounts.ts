@@ -89,7 +89,11 @@ export const centerMenu: DemoMenuItem[] = [
   { name: '云川族汇', pic: '/varmoimage/image/goods-tea.svg', url: '/zemo' },
 ]
 
-export const centerBanner = [{ pic: '/varmoimage/image/banner-2.svg', url: '/pages/users/user_money/index' }]
+export const centerBanner = [
+  { pic: '/varmoimage/image/banner-2.svg', url: '/pages/users/user_money/index' },
+  { pic: '/varmoimage/image/banner-1.svg', url: '/pages/users/user_spread_user/index' },
+  { pic: '/varmoimage/image/poster-1.svg', url: '/pages/users/user_spread_code/index' },
+]
 
 // The promotion card draws its poster on the third entry only, so the poster
 // background sits there and the entries around it are ordinary banners.
