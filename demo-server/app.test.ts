@@ -305,6 +305,22 @@ describe('static serving', () => {
     expect((await app.inject({ method: 'GET', url: '/api/front/nope' })).json().code).toBe(404)
   })
 
+  it.each([
+    [
+      '/pages/users/settled/index?directId=3&pid=0&type=invite_merchants',
+      '/#/pages/users/settled/index?directId=3&pid=0&type=invite_merchants',
+    ],
+    ['/pages/goods/goods_details/index/', '/#/pages/goods/goods_details/index'],
+    ['/subPackage/pages/diyPage/index?id=2', '/#/subPackage/pages/diyPage/index?id=2'],
+    ['/pages/no_such_screen/index', null],
+    ['/assets/missing.js', null],
+  ])('sends the app link %s in path form to the app at %s', async (url, location) => {
+    const app = server({ distDir: builtApp() })
+    const page = await app.inject({ method: 'GET', url })
+    expect(page.statusCode).toBe(location ? 302 : 404)
+    expect(page.headers.location).toBe(location ?? undefined)
+  })
+
   it('gzips bundle files for clients that accept it, and sends them plain to those that do not', async () => {
     const app = server({ distDir: builtApp() })
     const url = '/assets/index-abc123.js'

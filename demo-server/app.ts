@@ -13,6 +13,7 @@ import { originOf, tokenOf, type DemoContext } from './context'
 import { registerCompression } from './compress'
 import { routeModules, type RouteModule } from './routes'
 import { BrokenBody, keepFilePass } from './routes/upload'
+import { routeTable } from '../src/pages.config'
 
 export const API_PREFIX = '/api/front'
 export const IMAGES_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data', 'images')
@@ -45,6 +46,11 @@ const isApi = (request: FastifyRequest) =>
 
 /** Path without the query, so log lines never carry tickets or codes sent as query keys. */
 const pathOf = (url: string) => url.split('?')[0]
+
+const appRoutes = new Set(routeTable.map((r) => r.path))
+
+/** A screen's route in path form ("/pages/users/settled/index"), as app links may name it. */
+const isAppRoute = (path: string) => appRoutes.has(path.replace(/\/+$/, ''))
 
 function loggerOption(logger: DemoServerOptions['logger'], stream: DemoServerOptions['logStream']) {
   if (!logger) return false
@@ -138,6 +144,12 @@ export function buildDemoServer(options: DemoServerOptions = {}): DemoServer {
     const path = pathOf(request.url)
     if (isApi(request))
       return reply.code(200).send(fail(Code.NOT_FOUND, `接口不存在: ${request.method} ${path}`))
+    // An app link in path form is sent to the app's own form of that address, so the
+    // page loads from the app's folder and opens the screen the path names.
+    if (options.distDir && request.method === 'GET' && isAppRoute(path)) {
+      const query = request.url.slice(path.length)
+      return reply.redirect(`/#${path.replace(/\/+$/, '')}${query}`)
+    }
     return reply.code(404).send(fail(Code.NOT_FOUND, '页面不存在'))
   })
 

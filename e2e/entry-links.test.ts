@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { unwrap } from '../src/kit/storage/envelope'
+import { inviteQrText } from '../src/pages/merchant/invite_settled/invite'
 import { baseUrl, launchBrowser, newPhonePage, routeOf } from './support/browser'
 
 /** The screen the app settles on: its route and the query it was opened with. */
@@ -46,5 +47,23 @@ describe('entry links on a cold start', () => {
     await page.goto(`${baseUrl()}/?scene=${scene}`, { waitUntil: 'load' })
     const query = await landing(page, 'pages/users/settled/index')
     expect(Object.fromEntries(query)).toEqual({ directId: '12', type: 'invite_merchants' })
+  })
+
+  it('the merchant invitation’s QR text, an app link in path form, opens the settlement application', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    const broken: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400) broken.push(`${r.status()} ${r.url()}`)
+    })
+    await page.goto(inviteQrText(baseUrl(), '/pages/users/settled/index?directId=7&pid=3'), {
+      waitUntil: 'load',
+    })
+    const query = await landing(page, 'pages/users/settled/index')
+    expect(Object.fromEntries(query)).toEqual({ directId: '7', pid: '3', type: 'invite_merchants' })
+    // The app now lives at its own address, so a reload works from there.
+    expect(new URL(page.url()).pathname).toBe('/')
+    await page.reload({ waitUntil: 'load' })
+    await landing(page, 'pages/users/settled/index')
+    expect(broken).toEqual([])
   })
 })

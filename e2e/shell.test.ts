@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { appWindowConfig } from '../src/pages.config'
-import { PHONE, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { PHONE, baseUrl, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
 import { expectRoute } from './support/journey'
 
 const tabs = appWindowConfig.tabBar.list.map((t) => ({ text: t.text, route: t.pagePath }))
 const HOME = appWindowConfig.entryPagePath
+const RULES = 'pages/goods/agreement_rules/index'
 
 /** A tab of the bar: the visible item with exactly that text in the bottom strip of the screen. */
 function tab(page: Page, text: string) {
@@ -69,5 +70,68 @@ describe('app shell', () => {
 
     await page.reload({ waitUntil: 'load' })
     await expectRoute(page, 'pages/goods/agreement_rules/index')
+  })
+
+  it('opens a "#/" address that a link or the address bar hands over while the app runs', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    await openApp(page)
+    await expectRoute(page, HOME)
+
+    // A link: the screen opens on top, and back returns to the screen below.
+    await page.evaluate((route) => (location.hash = `#/${route}`), RULES)
+    await expectRoute(page, RULES)
+    await page.getByText('用户协议', { exact: true }).first().waitFor({ state: 'visible', timeout: 10_000 })
+    await page.goBack({ waitUntil: 'commit' })
+    await expectRoute(page, HOME)
+    await expectTabBar(page)
+
+    // Typed by hand: a tab becomes the shown tab.
+    const last = tabs[tabs.length - 1]
+    await page.goto(`${baseUrl()}/#/${last.route}`, { waitUntil: 'commit' })
+    await expectRoute(page, last.route)
+    await expect.poll(() => page.locator('.tab-bar__item--on').textContent()).toContain(last.text)
+
+    // An address that names no screen goes back to the screen shown.
+    await page.evaluate(() => (location.hash = '#/pages/no_such_screen/index'))
+    await expectRoute(page, last.route)
+  })
+
+  it('says the network failed when a screen’s code cannot load offline, and opens it on the next tap', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    await openApp(page)
+    await expectRoute(page, HOME)
+    await tab(page, tabs[tabs.length - 1].text).tap()
+    const login = page.getByText('请点击登录')
+    await login.waitFor({ timeout: 10_000 })
+
+    await page.context().setOffline(true)
+    await login.tap()
+    await page.getByText('网络连接失败,请检查网络设置').waitFor({ timeout: 10_000 })
+    expect(routeOf(page)).toBe(tabs[tabs.length - 1].route)
+
+    await page.context().setOffline(false)
+    await login.tap()
+    await expectRoute(page, 'pages/users/login/index')
+  })
+
+  it('offers no native package in the browser, whatever version the server announces', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    const asked: string[] = []
+    await page.route('**/api/front/index/index/get/version', (route) => {
+      asked.push(route.request().url())
+      return route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({
+          code: 200,
+          data: { appVersion: '99.0.0', androidAddress: 'https://dl.example.test/a.apk' },
+        }),
+      })
+    })
+    await openApp(page)
+    await expectRoute(page, HOME)
+    await page.locator('.tab-bar').waitFor({ timeout: 10_000 })
+    await page.waitForLoadState('networkidle')
+    expect(await page.getByText('发现新版本').count()).toBe(0)
+    expect(asked).toEqual([])
   })
 })

@@ -56,7 +56,7 @@ describe('shopping', () => {
 
     await open(page, `${GOODS_LIST}?keyword=${encodeURIComponent('大米')}`)
     await expectRoute(page, GOODS_LIST)
-    await page.getByText(GOODS).tap()
+    await page.getByRole('listitem').getByText(GOODS).tap()
     await expectRoute(page, GOODS_DETAILS)
     await page.getByRole('heading', { name: GOODS }).waitFor({ timeout: 10_000 })
 

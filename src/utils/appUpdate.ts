@@ -127,13 +127,22 @@ export interface VersionCheck {
 }
 
 /**
+ * Whether this build can take a native package. A web page is always the
+ * version it was served as, so the browser build is never offered one.
+ */
+export function takesPackages(): boolean {
+  return kit.system.getSystemInfoSync().platform !== 'web'
+}
+
+/**
  * Judges a version reply against the installed version. Throws when either
  * version is missing or malformed, so the screen reports a failed check
- * instead of claiming the app is up to date.
+ * instead of claiming the app is up to date. A build that takes no packages
+ * is up to date whatever native version is announced.
  */
-export function judgeVersionReply(installed: string, data: unknown): VersionCheck {
+export function judgeVersionReply(installed: string, data: unknown, packages = true): VersionCheck {
   const info = (data && typeof data === 'object' ? data : {}) as AppVersionInfo
   if (!isAppVersion(installed) || !isAppVersion(info.appVersion)) throw new Error(BAD_VERSION_DIAGNOSTIC)
-  const newer = isNewerAppVersion(installed, info.appVersion)
+  const newer = packages && isNewerAppVersion(installed, info.appVersion)
   return { info, newer, message: newer ? `发现新版本 v${displayVersion(info.appVersion)}` : UP_TO_DATE_TEXT }
 }

@@ -20,6 +20,11 @@ export interface PageHost {
   syncAddress(change: AddressChange): void
   /** The platform's own back action (browser back, hardware back) calls this handler. */
   onBack(handler: () => void): void
+  /**
+   * An address the platform hands over while the app runs (a link, an address
+   * typed by hand) goes to this handler, which answers whether it opened.
+   */
+  onAddress(handler: (url: string) => Promise<boolean>): void
   /** Leaves the app (a back action on a quit screen). */
   exitApp(): void
   windowWidth(): number
@@ -40,12 +45,15 @@ export interface MemoryPageHost extends PageHost {
   readonly statusBar: { style: TextStyle; backgroundColor: string } | null
   /** Acts as the phone's back button. */
   pressBack(): void
+  /** Hands an address over as a link would; answers whether it opened. */
+  openAddress(url: string): Promise<boolean>
   resize(width: number): void
 }
 
 export function createMemoryPageHost(options: { width?: number; initialUrl?: string } = {}): MemoryPageHost {
   let width = options.width ?? 375
   let back: (() => void) | null = null
+  let open: ((url: string) => Promise<boolean>) | null = null
   const resizeListeners = new Set<(w: number) => void>()
   const state = {
     addresses: [] as AddressChange[],
@@ -77,6 +85,9 @@ export function createMemoryPageHost(options: { width?: number; initialUrl?: str
     onBack: (handler) => {
       back = handler
     },
+    onAddress: (handler) => {
+      open = handler
+    },
     exitApp: () => {
       state.exits += 1
     },
@@ -96,9 +107,11 @@ export function createMemoryPageHost(options: { width?: number; initialUrl?: str
     },
     dispose: () => {
       back = null
+      open = null
       resizeListeners.clear()
     },
     pressBack: () => back?.(),
+    openAddress: (url) => open?.(url) ?? Promise.resolve(false),
     resize: (w) => {
       width = w
       for (const l of resizeListeners) l(w)

@@ -373,6 +373,52 @@ describe('back actions', () => {
   })
 })
 
+describe('addresses handed over while the app runs', () => {
+  it.each([
+    ['a screen opens on top', `/${DETAIL}?id=9`, true, [HOME, DETAIL]],
+    ['a tab becomes the shown tab', `/${USER}`, true, [USER]],
+    ['the top screen itself changes nothing', `/${HOME}`, true, [HOME]],
+    ['an unknown route opens nothing', '/pages/nope/index', false, [HOME]],
+    ['a text that is no address opens nothing', 'javascript:alert(1)', false, [HOME]],
+  ])('%s', async (_case, url, opens, stack) => {
+    const app = await start()
+    expect(await app.host.openAddress(url)).toBe(opens)
+    await app.flush()
+    expect(routes()).toEqual(stack)
+  })
+
+  it('replaces the top screen once the stack is full', async () => {
+    const app = await start()
+    for (let i = 1; i < 10; i++) await navigateTo({ url: `/${INFO}?n=${i}` })
+    expect(await app.host.openAddress(`/${DETAIL}?id=3`)).toBe(true)
+    expect(routes()).toHaveLength(10)
+    expect(getCurrentPages()[9]).toMatchObject({ route: DETAIL, options: { id: '3' } })
+  })
+})
+
+describe('screen code that does not arrive', () => {
+  it('fails the navigation, says the network failed once per burst, and loads afresh on the next try', async () => {
+    let online = false
+    const detail = fixture('detail')
+    const app = await start({
+      [DETAIL]: () =>
+        online
+          ? Promise.resolve(detail)
+          : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    })
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const first = await navigateTo({ url: `/${DETAIL}?id=1`, fail: () => undefined })
+    await redirectTo({ url: `/${DETAIL}?id=1`, fail: () => undefined })
+    expect(first.errMsg).toMatch(/^navigateTo:fail network/)
+    expect(routes()).toEqual([HOME])
+    expect(app.kit.feedback.toasts).toEqual(['网络连接失败,请检查网络设置'])
+
+    online = true
+    await navigateTo({ url: `/${DETAIL}?id=1` })
+    expect(routes()).toEqual([HOME, DETAIL])
+  })
+})
+
 describe('event channels', () => {
   it('delivers both ways, to listeners attached before onLoad, and after the opened screen closed', async () => {
     const got: unknown[] = []

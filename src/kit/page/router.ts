@@ -388,6 +388,35 @@ export function pressBack(source: 'platform' | 'bar'): Promise<void> {
   })
 }
 
+/**
+ * Opens an address the platform hands over while the app runs (a link to
+ * "#/route", an address typed by hand) as a tap on a link would: a tab
+ * becomes the shown tab, any other screen opens on top (in place of the top
+ * screen once the stack is full). False when the address names no screen or
+ * the screen could not open; the host then puts the address back.
+ */
+export async function openAddress(url: string): Promise<boolean> {
+  let t: Target
+  try {
+    t = target(url)
+  } catch {
+    return false
+  }
+  if (top()?.fullPath === t.fullPath) return true
+  const open = t.record.meta.isTabBar
+    ? switchTab({ url: t.fullPath })
+    : state.stack.length >= MAX_PAGES
+      ? redirectTo({ url: t.fullPath })
+      : navigateTo({ url: t.fullPath })
+  return open.then(
+    () => true,
+    (failure: KitResult) => {
+      console.warn(`[page] the address ${t.fullPath.split('?')[0]} did not open: ${failure.errMsg}`)
+      return false
+    },
+  )
+}
+
 /** Opens the first screen of a start; an address that names no screen opens the entry screen. */
 export function openInitial(url: string): Promise<void> {
   return enqueue(async () => {

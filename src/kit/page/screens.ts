@@ -5,6 +5,7 @@
  * file does not exist yet opens the shared pending screen.
  */
 import { defineComponent, h, markRaw, shallowRef, reactive, type Component } from 'vue'
+import { KitError } from '../core/result'
 import type { ScreenRecord, ScreenSource } from './types'
 import { pagesSetup } from './setup'
 
@@ -69,7 +70,16 @@ export function prefetchScreen(route: string): void {
 
 /** The screen component for a route: its file, or the pending screen. */
 export async function loadScreen(record: ScreenRecord): Promise<Component> {
-  const loaded = await loadModule(record.path)
+  let loaded: Component | null
+  try {
+    loaded = await loadModule(record.path)
+  } catch (error) {
+    // In the browser a screen's code comes over the network when it is first
+    // opened; offline that fails. The app says so, and the next navigation
+    // loads it afresh, so the same tap works once the network is back.
+    pagesSetup().screenLoadFailed?.(record.path, error)
+    throw new KitError(`network: the code of ${record.path} did not load`)
+  }
   if (loaded) attachHosted(loaded, record)
   const component = loaded ?? pagesSetup().pendingScreen
   const pause = pacing.beforeRender()

@@ -30,6 +30,8 @@ export interface PagesSetup {
   tabBar: Component
   /** Shown for a route of the registry whose screen file does not exist. */
   pendingScreen: Component
+  /** Told when a screen's code could not be loaded (offline in the browser); the navigation fails. */
+  screenLoadFailed?: (route: string, error: unknown) => void
 }
 
 let current: PagesSetup | null = null

@@ -13,6 +13,7 @@ import {
   appHidden,
   appShown,
   bindRouter,
+  openAddress,
   openInitial,
   pressBack,
   resetRouter,
@@ -95,6 +96,7 @@ export function startPages(options: StartPagesOptions): RunningPages {
   lifecycle?.onAppShow(onAppShow)
   lifecycle?.onAppHide(onAppHide)
   host.onBack(() => void pressBack('platform'))
+  host.onAddress(openAddress)
   const stopResize = host.onResize((width) => setWidth(width))
 
   let stopped = false

@@ -15,6 +15,11 @@ function indexOf(state: unknown): number | null {
   return typeof n === 'number' ? n : null
 }
 
+/** The app address a fragment names ("#/pages/x?a=1" → "/pages/x?a=1"), or "". */
+function addressOf(hash: string): string {
+  return hash.startsWith('#/') ? hash.slice(1) : ''
+}
+
 export interface WebPageHostOptions {
   /** Id of the launch splash element in index.html. */
   splashId?: string
@@ -44,18 +49,50 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
       if (ownPops === 0 && lastUrl) write(lastUrl, false)
       return
     }
-    if (popped !== null && popped < index) {
+    if (popped === null) {
+      // An entry the browser made itself: a link to "#/..." or an address typed by hand.
+      adopt(addressOf(window.location.hash))
+      return
+    }
+    if (popped < index) {
       index = popped
       platformBack = true
       back?.()
       return
     }
-    // Forward, or an address typed by hand: the stack did not move, so the
-    // address goes back to the top screen (the next sync writes it).
-    if (popped !== null) index = popped
+    // Forward: the stack did not move, so the address goes back to the top
+    // screen (the next sync writes it).
+    index = popped
     platformBack = false
     pendingResync = true
   }
+
+  /**
+   * The browser has put a new entry on top for `url`; the framework opens it
+   * there as if tapped. The entry is taken over, so opening the screen does
+   * not add a second one; an address that opens nothing is stepped back from.
+   */
+  const adopt = (url: string) => {
+    if (url === lastUrl) {
+      // The same address again replaces the entry rather than adding one.
+      write(lastUrl, false)
+      return
+    }
+    index += 1
+    write(url, false)
+    adopting = true
+    const opened = url && open ? open(url) : Promise.resolve(false)
+    void opened.then((ok) => {
+      adopting = false
+      if (ok) return
+      ownPops += 1
+      index = Math.max(0, index - 1)
+      history.back()
+    })
+  }
+  /** The next push writes into the entry the browser made for it. */
+  let adopting = false
+  let open: ((url: string) => Promise<boolean>) | null = null
   let pendingResync = false
   let lastUrl = ''
   window.addEventListener('popstate', onPop)
@@ -70,6 +107,11 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
     lastUrl = change.url
     switch (change.kind) {
       case 'push':
+        if (adopting) {
+          adopting = false
+          write(change.url, false)
+          break
+        }
         index += 1
         write(change.url, true)
         break
@@ -95,8 +137,8 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
     }
   }
 
-  // An address typed by hand or a forward step never moves the stack; the
-  // address is put back to the top screen at once.
+  // A forward step never moves the stack; the address is put back to the top
+  // screen at once.
   const resync = () => {
     if (!pendingResync || !lastUrl) return
     pendingResync = false
@@ -107,12 +149,14 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
 
   return {
     initialUrl() {
-      const hash = window.location.hash
-      return hash.startsWith('#/') ? hash.slice(1) : ''
+      return addressOf(window.location.hash)
     },
     syncAddress: sync,
     onBack(handler) {
       back = handler
+    },
+    onAddress(handler) {
+      open = handler
     },
     exitApp() {
       platformBack = false
@@ -151,6 +195,7 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
       window.removeEventListener('resize', onResize)
       resizeListeners.clear()
       back = null
+      open = null
     },
   }
 }

@@ -279,6 +279,15 @@ describe('version and network', () => {
     vi.restoreAllMocks()
   })
 
+  it('in the browser build neither asks for nor offers a native package', async () => {
+    replies['index/index/get/version'] = () =>
+      ok({ appVersion: 'v9.0.0', openUpgrade: true, androidAddress: 'https://dl.test/a.apk' })
+    await start({ system: { system: { platform: 'web' } } })
+    await opened!.flush()
+    expect(phone.http.calls.some((c) => c.url.includes('index/index/get/version'))).toBe(false)
+    expect($('.app-update')).toBeNull()
+  })
+
   it('shows the offline panel, and reconnecting reopens home a second later', async () => {
     await start()
     phone.system.setNetwork('none')

@@ -91,6 +91,16 @@ describe('update screen', () => {
     expect(app.host.exits).toBe(1)
   })
 
+  it('offers the browser build no native package: a web page is the version it was served as', async () => {
+    const { app } = await open(
+      () => version({ appVersion: '9.0.0', androidAddress: 'https://dl.example.test/a.apk' }),
+      { platform: 'web' },
+    )
+    expect(text()).toContain('已是最新版本')
+    expect(app.el.querySelector('.app-update')).toBeNull()
+    expect(text()).not.toContain('浏览器下载')
+  })
+
   it('is busy while a check runs and takes no second one', async () => {
     let release!: (reply: MemoryHttpReply) => void
     const pending = new Promise<MemoryHttpReply>((resolve) => (release = resolve))
