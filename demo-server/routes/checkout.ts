@@ -34,6 +34,7 @@ import { addressBookOf } from './address'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { preOrderOf, type PreOrder, type PreOrderLine } from './preOrder'
+import { cartOf } from './product'
 import { fieldsOf, optionalText, positiveId, type Fields } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -574,6 +575,43 @@ export default defineRoutes({
         })
       },
     )
+
+    // The booking information screen confirms goods of the buyer's cart; a cart id is the product's id there.
+    api.post('/order/confirm', { config: { login: true } }, async (request) => {
+      const userId = currentUserId(request)
+      const fields = fieldsOf(request.body)
+      const ids = (Array.isArray(fields.cart_id) ? fields.cart_id : []).map(Number)
+      if (ids.length === 0) throw bad('请选择要预约的商品')
+      const cart = cartOf(ctx, userId)
+      const lines = ids.map((id) => {
+        const goods = ctx.state.goods.find((g) => g.id === id)
+        const count = cart.get(id)
+        if (!goods || !count) throw bad('购物车中没有该商品')
+        return { goods, count }
+      })
+      const merIds = [...new Set(lines.map((l) => l.goods.merId))]
+      const order = merIds.map((merId) => ({
+        merId,
+        merName: ctx.state.shops.find((shop) => shop.id === merId)?.name ?? '',
+        list: lines
+          .filter((l) => l.goods.merId === merId)
+          .map(({ goods, count }) => ({
+            cartId: goods.id,
+            productId: goods.id,
+            productName: goods.name,
+            image: ctx.assetUrl(request, goods.image),
+            price: goods.price,
+            cart_num: count,
+          })),
+      }))
+      const total = lines.reduce((sum, l) => sum + centsOf(l.goods.price) * l.count, 0)
+      const form = orderForms[lines[0].goods.id]
+      return ok({
+        order,
+        order_price: money(total),
+        mer_form_info: form ? { name: '预约信息', value: JSON.stringify(form.fields) } : {},
+      })
+    })
 
     api.get<{ Params: { merId: string } }>(
       '/merchant/take/their/:merId',

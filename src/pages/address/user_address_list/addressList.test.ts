@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { UserAddress } from '@/api/address'
-import { tapStep, withDefault } from './addressList'
+import { isBookingOf, tapStep, withDefault } from './addressList'
 import { addressIdOf, editorUrl } from '../addressLinks'
 
 describe('tapStep', () => {
@@ -17,9 +17,24 @@ describe('tapStep', () => {
       { isOrderConfirmAddress: false, orderNo: '0', productId: 3 },
       { kind: 'redirect', url: '/pages/activity/reservation/reservation/index?id=3&addressId=8' },
     ],
+    [
+      { isOrderConfirmAddress: false, orderNo: '0', productId: 3, bookingBelow: true },
+      { kind: 'select', addressId: 8 },
+    ],
     [{ isOrderConfirmAddress: false, orderNo: '0', productId: 0 }, { kind: 'none' }],
   ])('%o', (origin, step) => {
     expect(tapStep(origin, 8)).toEqual(step)
+  })
+})
+
+describe('the booking screen under the list', () => {
+  it.each([
+    [{ route: 'pages/activity/reservation/reservation/index', options: { id: '3' } }, true],
+    [{ route: 'pages/activity/reservation/reservation/index', options: { id: '4' } }, false],
+    [{ route: 'pages/goods/order_confirm/index', options: { id: '3' } }, false],
+    [undefined, false],
+  ])('%o', (page, below) => {
+    expect(isBookingOf(page, 3)).toBe(below)
   })
 })
 

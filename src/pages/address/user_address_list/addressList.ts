@@ -1,6 +1,6 @@
 /** The address list's rules: what a tap on an address does and how a new default shows. */
 import type { UserAddress } from '@/api/address'
-import { checkoutUrl, isNone, reservationUrl } from '../addressLinks'
+import { RESERVATION_ROUTE, checkoutUrl, isNone, reservationUrl } from '../addressLinks'
 
 export const LOCATION_CONTENT = '授权位置信息，提供完整服务'
 export const TEXTS = {
@@ -15,17 +15,37 @@ export interface ListOrigin {
   isOrderConfirmAddress: boolean
   orderNo: string
   productId: number
+  /** The booking screen of `productId` lies right under the list, waiting for the choice. */
+  bookingBelow?: boolean
 }
 
 export type TapStep =
   { kind: 'select'; addressId: number } | { kind: 'redirect'; url: string } | { kind: 'none' }
 
-/** Checkout's list hands the address back; a list with an order or a product redirects; any other ignores the tap. */
+/**
+ * Checkout's list hands the address back; so does a booking's list when its
+ * booking screen is still underneath (a redirect would stack a second one on
+ * it); a list with an order or a product otherwise redirects; any other
+ * ignores the tap.
+ */
 export function tapStep(origin: ListOrigin, addressId: number): TapStep {
   if (origin.isOrderConfirmAddress) return { kind: 'select', addressId }
   if (!isNone(origin.orderNo)) return { kind: 'redirect', url: checkoutUrl(origin.orderNo, addressId) }
+  if (origin.productId && origin.bookingBelow) return { kind: 'select', addressId }
   if (origin.productId) return { kind: 'redirect', url: reservationUrl(origin.productId, addressId) }
   return { kind: 'none' }
+}
+
+/** Whether the screen under the list is the booking screen of this product. */
+export function isBookingOf(
+  page: { route?: string; options?: Record<string, unknown> } | undefined,
+  productId: number,
+): boolean {
+  return (
+    !!page &&
+    `/${String(page.route ?? '').replace(/^\/+/, '')}` === RESERVATION_ROUTE &&
+    Number(page.options?.id) === productId
+  )
 }
 
 /** The list with exactly the address at `index` marked default. */

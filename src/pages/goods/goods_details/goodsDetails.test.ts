@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clampNum, preOrderLine, readDetailsQuery, shownPrice } from './goodsDetails'
+import { bookingUrl, clampNum, preOrderLine, readDetailsQuery, shownPrice } from './goodsDetails'
 import { goodsDetailsUrl } from './goodsLink'
 
 describe('readDetailsQuery', () => {
@@ -15,6 +15,13 @@ describe('readDetailsQuery', () => {
 })
 
 describe('buying', () => {
+  it('sends a bookable service to its booking screen, other goods to the specs', () => {
+    expect(bookingUrl({ id: 401, productType: 7 })).toBe(
+      '/pages/activity/reservation/reservation/index?id=401',
+    )
+    expect(bookingUrl({ id: 101, productType: 0 })).toBe('')
+  })
+
   it('shows the group price only on a group page that offers a group', () => {
     const group = { price: '88.00', groupBuy: { id: 7, people: 2, price: '70.40' } }
     expect(shownPrice(group, 2)).toBe('70.40')

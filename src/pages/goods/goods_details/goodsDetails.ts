@@ -5,7 +5,7 @@
  */
 import type { CartLine, ProductDetail } from '@/api/product'
 import type { PreOrderDetail } from '@/api/order'
-import { ProductMarketingTypeEnum, marketingTypeOf } from '@/enums'
+import { ProductMarketingTypeEnum, ProductTypeEnum, marketingTypeOf } from '@/enums'
 
 export const GOODS_MISSING_TEXT = '商品不存在或已下架'
 export const CART_ADDED_TEXT = '添加购物车成功'
@@ -47,6 +47,13 @@ export function clampNum(value: unknown, stock: number): number {
   const max = Math.max(1, Math.floor(Number(stock) || 0))
   if (!Number.isFinite(n) || n < 1) return 1
   return Math.min(n, max)
+}
+
+export const BOOKING_ROUTE = '/pages/activity/reservation/reservation/index'
+
+/** A bookable service is bought on its booking screen, where the day and slot are chosen. */
+export function bookingUrl(detail: { id: number; productType?: unknown }): string {
+  return Number(detail.productType) === ProductTypeEnum.Reservation ? `${BOOKING_ROUTE}?id=${detail.id}` : ''
 }
 
 export function buyLabel(mt: number): string {

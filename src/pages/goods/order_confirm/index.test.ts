@@ -336,3 +336,77 @@ describe('checkout screen', () => {
     expect(text()).toContain('设置收货地址')
   })
 })
+
+describe('谱币 orders', () => {
+  /** A pre-order of coin goods whose last figures say nothing is to pay. */
+  const coinPreOrder = {
+    code: 200,
+    data: {
+      canAddCart: true,
+      merchantInfoList: [
+        {
+          merId: 1,
+          merName: '岚禾自营旗舰店',
+          shippingType: 1,
+          deliveryMethodMer: '1',
+          takeTheirSwitch: false,
+          userCouponId: 0,
+          freightFee: '0.00',
+          couponFee: '0.00',
+          merCouponUserList: [],
+          orderInfoList: [{ productId: 901, productName: '族谱纪念册', image: '', price: '100', payNum: 1 }],
+        },
+      ],
+      platCouponFee: '0.00',
+      platUserCouponId: 0,
+      merCouponFee: '0.00',
+      systemFormValue: '',
+      type: 0,
+      secondType: 1,
+      orderProNum: 1,
+      addressId: 501,
+      payFee: '0.00',
+      proTotalFee: '0.00',
+      redeemIntegral: 100,
+      userIntegral: 500,
+      platCouponUserList: [],
+    },
+  }
+  const coinCheckout = (payPrice: string) => (request: MemoryHttpRequest) => {
+    const path = pathOf(request)
+    if (path.startsWith('order/load/pre/')) return coinPreOrder
+    if (path === 'order/create') return { code: 200, data: { groupBuyIsFull: 0, orderNo: 'JF1', payPrice } }
+    if (path === 'pay/payment') return { code: 200, data: { orderNo: 'JF1' } }
+    return undefined
+  }
+
+  it.each([
+    ['asks no money: paid with coins at once', '0.00', 'pages/goods/order_pay_status/index', 1],
+    ['has a money part after all: the payment screen', '5.00', 'pages/goods/order_payment/index', 0],
+    ['says no amount: the payment screen', '', 'pages/goods/order_payment/index', 0],
+  ])('a created coin order that %s', async (_label, payPrice, route, payRequests) => {
+    await open([{ productId: 101, productNum: 1 }], {}, coinCheckout(payPrice))
+    expect(text()).toContain('确认兑换')
+    await submit()
+    await until(() => top().route === route)
+    expect(calls('pay/payment')).toHaveLength(payRequests)
+    if (payRequests) expect(calls('pay/payment')[0].data).toMatchObject({ payType: 'yue', orderNo: 'JF1' })
+  })
+
+  it('clears the coin box when the server cannot price with coins, and says why', async () => {
+    await open([{ productId: 101, productNum: 1 }], {}, (request) =>
+      pathOf(request) === 'order/computed/price' &&
+      (request.data as { isUseIntegral?: boolean }).isUseIntegral
+        ? { code: 400, message: '谱币抵扣暂不可用' }
+        : undefined,
+    )
+    const box = $('input[name=integral]') as HTMLInputElement
+    await tap(box)
+    await until(() => prices().length === 1 && !phone.feedback.loading)
+    await settle()
+    expect(phone.feedback.toasts).toContain('谱币抵扣暂不可用')
+    expect(($('input[name=integral]') as HTMLInputElement).checked).toBe(false)
+    expect(text()).toContain('当前谱币')
+    expect(text()).not.toContain('使用谱币')
+  })
+})

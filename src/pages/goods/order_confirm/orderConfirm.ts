@@ -246,6 +246,21 @@ export interface CreateInputs {
 }
 
 /** The order request; the booking's contact goes with every order while a booking is kept. */
+/**
+ * A 谱币 order is paid at once only when the created order itself asks no
+ * money: the server's figure for that order, never the screen's last price.
+ * A missing or unreadable amount goes to the payment screen like any order.
+ */
+export function paidWithCoinsAlone(
+  secondType: unknown,
+  created: { payPrice?: unknown } | null | undefined,
+): boolean {
+  if (Number(secondType) !== ProductTypeEnum.Integral) return false
+  const amount = created?.payPrice
+  if (amount === undefined || amount === null || String(amount).trim() === '') return false
+  return Number(amount) === 0
+}
+
 export function buildCreateRequest(input: CreateInputs): OrderCreateRequest {
   const reservationGoods = numberOf(input.secondType) === ProductTypeEnum.Reservation
   const request: OrderCreateRequest = {

@@ -12,6 +12,7 @@ import type { DemoServer } from '../../../../../demo-server/app'
 
 const ROUTE = 'pages/activity/reservation/reservation/index'
 const CHECKOUT = 'pages/goods/order_confirm/index'
+const ADDRESS_LIST = 'pages/address/user_address_list/index'
 const Root = defineComponent({ globalData: { spread: 0, theme: 'theme1' } })
 
 let opened: OpenedApp | undefined
@@ -105,6 +106,17 @@ describe('service booking screen', () => {
     expect(el().querySelector('.confirm__booking')?.textContent).toContain(
       `预约时间： ${booking.reservationDate}`,
     )
+  })
+
+  it('brings an address chosen for home service back to the same booking screen', async () => {
+    await open()
+    await tap(byText('.booking__address', '设置上门地址'))
+    await until(() => top().route === ADDRESS_LIST && el().querySelectorAll('.address-list__body').length > 1)
+    await tap(byText('.address-list__body', '江南大道'))
+    await until(() => top().route === ROUTE && $('.booking__address').textContent!.includes('江南大道'))
+    // The one booking screen, with what was chosen on it before, and no second one on top.
+    expect(opened!.pages().map((p) => p.route)).toEqual([ROUTE])
+    expect(slots()).toHaveLength(10)
   })
 
   it('keeps the quantity within the product’s limits', async () => {

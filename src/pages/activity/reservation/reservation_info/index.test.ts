@@ -9,6 +9,8 @@ import { bindLoginStore } from '@/utils/loginGuard'
 import { installAppGlobals } from '@/app/install'
 import { EXTEND_INFO, LOGIN_STATUS_TOKEN } from '@/config/cacheKeys'
 import { openApp, type OpenedApp } from '../../../../../test/openApp'
+import { DEMO_USER, openOrderScreen, type OrderScreen } from '../../../../../test/orderScreens'
+import type { DemoServer } from '../../../../../demo-server/app'
 import { bookingFormCount, confirmRequestOf } from './bookingInfo'
 
 const ROUTE = 'pages/activity/reservation/reservation_info/index'
@@ -152,5 +154,42 @@ describe('booking information screen', () => {
     // Checkout opened on the new pre-order and asked for it.
     await settle()
     expect(phone.http.calls.some((c) => pathOf(c) === 'order/load/pre/PRE9')).toBe(true)
+  })
+})
+
+describe('booking information against the demo back end', () => {
+  let screen: OrderScreen | undefined
+  afterEach(async () => {
+    await screen?.close()
+    screen = undefined
+  })
+  const addToCart = (productId: number, cartNum: number) => async (server: DemoServer) => {
+    await server.inject({
+      method: 'POST',
+      url: '/api/front/cart/batch/add',
+      headers: { 'Authori-zation': server.demo.tokens.issue(DEMO_USER) },
+      payload: [{ productId, cartNum }],
+    })
+  }
+
+  it('loads the cart goods, their total and the merchant form when opened first', async () => {
+    screen = await openOrderScreen(ROUTE, {
+      query: { cart_id: '302', formType: '1', service_type: '2' },
+      before: addToCart(302, 2),
+    })
+    for (let i = 0; i < 50 && !screen.$('.booking-info__footer'); i++) await screen.settle()
+    expect(screen.text()).toContain('x2')
+    expect(screen.$('.booking-info__total')!.textContent).toMatch(/^￥\d+\.\d\d$/)
+    expect(screen.opened.el.querySelectorAll('.system-form__copy')).toHaveLength(2)
+    expect(screen.kit.feedback.toasts).toEqual([])
+  })
+
+  it('says what the server refused and stays when there is nothing to go back to', async () => {
+    screen = await openOrderScreen(ROUTE, { query: { cart_id: '302' } })
+    for (let i = 0; i < 50 && !screen.$('.booking-info__error'); i++) await screen.settle()
+    expect(screen.$('.booking-info__error')!.textContent).toBe('购物车中没有该商品')
+    expect(screen.kit.feedback.toasts).toEqual(['购物车中没有该商品'])
+    await new Promise((r) => setTimeout(r, 1600))
+    expect(screen.opened.pages().map((p) => p.route)).toEqual([ROUTE])
   })
 })
