@@ -69,7 +69,7 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true })
 })
 
-async function serve(context: BrowserContext, log: string[]) {
+async function serve(context: BrowserContext, log: string[], toolReachable = true) {
   await context.route('**/*', async (route) => {
     const url = new URL(route.request().url())
     if (url.origin === APP) {
@@ -81,6 +81,8 @@ async function serve(context: BrowserContext, log: string[]) {
         return route.fulfill({ status: 404, body: 'not found' })
       }
     }
+    // As on a phone without network, or where the service's name does not resolve.
+    if (!toolReachable && url.href.startsWith(toolBase)) return route.abort('namenotresolved')
     if (url.href.startsWith(`${toolBase}/tools/locpicker`)) {
       log.push(url.href)
       return route.fulfill({ body: PICKER, contentType: 'text/html; charset=utf-8' })
@@ -96,10 +98,10 @@ async function serve(context: BrowserContext, log: string[]) {
   })
 }
 
-async function openJourney(): Promise<{ page: Page; tools: string[] }> {
+async function openJourney(toolReachable = true): Promise<{ page: Page; tools: string[] }> {
   const page = await newPhonePage(browser, { consent: true })
   const tools: string[] = []
-  await serve(page.context(), tools)
+  await serve(page.context(), tools, toolReachable)
   await page.goto(`${APP}/`, { waitUntil: 'load' })
   await page.locator('#pick').waitFor({ timeout: 15_000 })
   return { page, tools }
@@ -155,6 +157,22 @@ describe('web map', () => {
     await page.goBack()
     await page.waitForTimeout(300)
     expect(await outcomes(page)).toHaveLength(1)
+    await page.context().close()
+  })
+
+  it.each([
+    ['#view', 'openLocation'],
+    ['#pick', 'chooseLocation'],
+  ])('a map tool that cannot be reached says so, and %s fails', async (button, operation) => {
+    const { page } = await openJourney(false)
+    await page.locator(button).click()
+    const failure = '地图加载失败，请检查网络后重试'
+    await expect
+      .poll(() => outcomes(page), { timeout: 10_000 })
+      .toEqual([JSON.stringify({ errMsg: `${operation}:fail ${failure}` })])
+    const mapPage = page.frameLocator('iframe.map-screen__web-view')
+    await expect.poll(() => mapPage.locator('#map-status').textContent()).toBe(failure)
+    expect(await mapPage.locator('#map-reload').isHidden()).toBe(true)
     await page.context().close()
   })
 })

@@ -97,14 +97,18 @@ export function statusFor(payload) {
   return textOf(payload.address) || textOf(payload.name) || TEXT.viewFallback
 }
 
+/** A message that the page's own tool frame posted from one of the service's origins. */
+export function fromTool(event, { frameWindow, origins }) {
+  return Boolean(event && frameWindow && event.source === frameWindow && origins.includes(event.origin))
+}
+
 /**
  * The picker's choice from a window message, or null. Only messages whose
  * source is the page's own tool frame and whose origin is exactly one of the
  * service's origins count, and only in pick mode.
  */
 export function pickedLocation(event, { frameWindow, origins, mode }) {
-  if (mode !== 'pick' || !event || !frameWindow || event.source !== frameWindow) return null
-  if (!origins.includes(event.origin)) return null
+  if (mode !== 'pick' || !fromTool(event, { frameWindow, origins })) return null
   const data = event.data
   if (!isRecord(data) || data.module !== PICKER_MODULE) return null
   const latlng = isRecord(data.latlng) ? data.latlng : {}
@@ -120,29 +124,70 @@ export function pickedLocation(event, { frameWindow, origins, mode }) {
 /**
  * The page's behaviour over its effects:
  * setStatus(text), showReload(shown), frameTo(url) → the frame's window or
- * null, post(message) → handed over, setTimer(fn, ms) → id, clearTimer(id).
+ * null, probe(url) → promise of whether the tool's address answered at all,
+ * post(message) → handed over, setTimer(fn, ms) → id, clearTimer(id).
+ *
+ * A frame's `load` proves nothing: a browser that cannot reach the tool
+ * loads its own error page into the frame and fires `load` all the same.
+ * So the tool counts as shown only once it answers: a message of its own
+ * from a service origin, or its address answering the probe once the frame
+ * has loaded. A probe the network refuses is a failed map, reported to the
+ * screen so the opener's chooseLocation or openLocation fails.
  */
 export function createMapPage(effects) {
   let payload = null
   let service = { base: '', origins: [] }
   let frameWindow = null
   let timer = null
+  // Per load: its number (a late probe of an earlier load is dropped) and what is known of it.
+  let run = 0
+  let state = { framed: false, answered: false, ready: false, failed: false }
 
   const stopTimer = () => {
     if (timer !== null) effects.clearTimer(timer)
     timer = null
   }
 
+  function becomeReady() {
+    if (state.ready || state.failed || !state.framed || !state.answered) return
+    state.ready = true
+    stopTimer()
+    effects.showReload(true)
+    effects.post({ module: MODULE, action: 'ready' })
+  }
+
+  function fail() {
+    if (state.ready || state.failed) return
+    state.failed = true
+    stopTimer()
+    effects.setStatus(TEXT.failed)
+    // The screen takes one result; once it has this failure, a map loaded by a reload would answer no one.
+    effects.showReload(false)
+    effects.post({ module: MODULE, action: 'error', message: TEXT.failed })
+  }
+
   function load() {
     stopTimer()
+    const current = ++run
+    state = { framed: false, answered: false, ready: false, failed: false }
     effects.setStatus(statusFor(payload))
     effects.showReload(false)
-    frameWindow = effects.frameTo(buildUrl(payload))
+    const url = buildUrl(payload)
+    frameWindow = effects.frameTo(url)
     timer = effects.setTimer(() => {
       timer = null
       effects.setStatus(TEXT.slow)
       effects.showReload(true)
     }, SLOW_LOAD_MS)
+    Promise.resolve(effects.probe ? effects.probe(url) : false).then(
+      (answered) => {
+        if (current !== run) return
+        if (!answered) return fail()
+        state.answered = true
+        becomeReady()
+      },
+      () => current === run && fail(),
+    )
   }
 
   return {
@@ -164,27 +209,24 @@ export function createMapPage(effects) {
       }
     },
     reload() {
-      if (payload) load()
+      if (payload && !state.failed) load()
     },
     frameLoaded() {
       if (!payload) return
-      stopTimer()
-      effects.showReload(true)
-      effects.post({ module: MODULE, action: 'ready' })
+      state.framed = true
+      becomeReady()
     },
     frameFailed() {
-      if (!payload) return
-      stopTimer()
-      effects.setStatus(TEXT.failed)
-      effects.showReload(true)
+      if (payload) fail()
     },
     windowMessage(event, currentFrameWindow = frameWindow) {
       if (!payload) return
-      const location = pickedLocation(event, {
-        frameWindow: currentFrameWindow,
-        origins: service.origins,
-        mode: payload.mode,
-      })
+      const from = { frameWindow: currentFrameWindow, origins: service.origins }
+      if (!fromTool(event, from)) return
+      // The tool itself talking is the surest sign that it runs.
+      state.framed = state.answered = true
+      becomeReady()
+      const location = pickedLocation(event, { ...from, mode: payload.mode })
       if (!location) return
       if (!effects.post({ module: MODULE, action: 'selected', location })) effects.setStatus(TEXT.noHost)
     },
@@ -224,6 +266,12 @@ export function startMapPage(win) {
       holder.appendChild(next)
       return next.contentWindow
     },
+    // Only whether the address answers at all: no-cors keeps the answer unreadable, which is all this needs.
+    probe: (url) =>
+      win.fetch(url, { method: 'HEAD', mode: 'no-cors', cache: 'no-store', credentials: 'omit' }).then(
+        () => true,
+        () => false,
+      ),
     post: (message) => postMapMessage(message, win),
     setTimer: (fn, ms) => win.setTimeout(fn, ms),
     clearTimer: (id) => win.clearTimeout(id),

@@ -41,6 +41,8 @@ function harness(options: { host?: boolean } = {}) {
     frames: [] as string[],
     posted: [] as any[],
   }
+  // Each load's probe of the tool address, answered by the test.
+  const probes: Array<(answered: boolean) => void> = []
   vi.useFakeTimers()
   const controller = page.createMapPage({
     setStatus: (t: string) => log.status.push(t),
@@ -49,6 +51,7 @@ function harness(options: { host?: boolean } = {}) {
       log.frames.push(url)
       return frameWindow
     },
+    probe: () => new Promise<boolean>((resolve) => probes.push(resolve)),
     post: (m: unknown) => {
       log.posted.push(m)
       return options.host !== false
@@ -58,7 +61,13 @@ function harness(options: { host?: boolean } = {}) {
   })
   const status = () => log.status.at(-1)
   const reloadShown = () => log.reload.at(-1)
-  return { controller, log, frameWindow, status, reloadShown }
+  /** Lets the n-th probe answer (or not), then lets its promise run out. */
+  const probe = async (answered: boolean, n = probes.length - 1) => {
+    probes[n](answered)
+    await Promise.resolve()
+    await Promise.resolve()
+  }
+  return { controller, log, frameWindow, status, reloadShown, probe }
 }
 
 const choice = {
@@ -142,24 +151,69 @@ describe('the web map page', () => {
     expect(h.status()).toBe('地图加载较慢，可检查网络后重新加载')
   })
 
-  it('on load stops the timer, shows reload and sends "ready" each time; a failed frame sends nothing', () => {
+  it('counts the tool as shown only once its address answers and the frame has loaded, each load anew', async () => {
     const h = harness()
     h.controller.start(search(pick()))
+    // A browser that cannot reach the tool loads its own error page and fires `load` all the same.
     h.controller.frameLoaded()
+    expect(h.log.posted).toEqual([])
+    await h.probe(true)
     vi.advanceTimersByTime(30_000)
     expect(h.status()).toBe('搜索或移动地图，选择地点后确认')
     expect(h.reloadShown()).toBe(true)
     h.controller.reload()
+    await h.probe(true)
+    expect(h.log.posted).toHaveLength(1)
     h.controller.frameLoaded()
     expect(h.log.posted).toEqual([
       { module: 'tencentMap', action: 'ready' },
       { module: 'tencentMap', action: 'ready' },
     ])
-    h.controller.reload()
-    h.controller.frameFailed()
-    expect(h.status()).toBe('地图加载失败，请检查网络后重试')
-    expect(h.reloadShown()).toBe(true)
+  })
+
+  it('takes a message of the tool’s own as its answer, before the choice it carries', async () => {
+    const h = harness()
+    h.controller.start(search(pick()))
+    h.controller.windowMessage({ source: { other: 'window' }, origin: API, data: choice })
+    expect(h.log.posted).toEqual([])
+    h.controller.windowMessage({ source: h.frameWindow, origin: API, data: choice })
+    expect(h.log.posted.map((m) => m.action)).toEqual(['ready', 'selected'])
+    await h.probe(false)
     expect(h.log.posted).toHaveLength(2)
+  })
+
+  it.each<[string, (h: ReturnType<typeof harness>) => Promise<void> | void]>([
+    ['the tool address does not answer', (h) => h.probe(false)],
+    ['the frame reports an error', (h) => h.controller.frameFailed()],
+  ])('fails the map when %s, and tells the screen once', async (_case, failIt) => {
+    const h = harness()
+    h.controller.start(search(view()))
+    h.controller.frameLoaded()
+    await failIt(h)
+    expect(h.status()).toBe('地图加载失败，请检查网络后重试')
+    expect(h.reloadShown()).toBe(false)
+    expect(h.log.posted).toEqual([
+      { module: 'tencentMap', action: 'error', message: '地图加载失败，请检查网络后重试' },
+    ])
+    // The screen has its one result: nothing more comes, not even the slow notice.
+    h.controller.frameFailed()
+    h.controller.reload()
+    vi.advanceTimersByTime(30_000)
+    expect(h.log.frames).toHaveLength(1)
+    expect(h.log.posted).toHaveLength(1)
+    expect(h.status()).toBe('地图加载失败，请检查网络后重试')
+  })
+
+  it('drops the probe answer of a load that a reload replaced', async () => {
+    const h = harness()
+    h.controller.start(search(pick()))
+    vi.advanceTimersByTime(20_000)
+    h.controller.reload()
+    await h.probe(false, 0)
+    expect(h.log.posted).toEqual([])
+    await h.probe(true, 1)
+    h.controller.frameLoaded()
+    expect(h.log.posted).toEqual([{ module: 'tencentMap', action: 'ready' }])
   })
 
   it('passes a valid choice from its own frame and a service origin on as "selected"', () => {
@@ -168,6 +222,7 @@ describe('the web map page', () => {
     for (const origin of [API, EXTRA])
       h.controller.windowMessage({ source: h.frameWindow, origin, data: choice })
     expect(h.log.posted).toEqual([
+      { module: 'tencentMap', action: 'ready' },
       {
         module: 'tencentMap',
         action: 'selected',
@@ -181,29 +236,25 @@ describe('the web map page', () => {
     ])
   })
 
+  // Whatever does not come from the tool is ignored whole; what the tool sends shows it runs, but only a
+  // valid choice in pick mode is passed on.
   it.each([
-    ['a spoofed origin', { origin: 'https://evil.example', data: choice }],
-    ['the right origin from another window', { origin: API, data: choice, source: { other: 'window' } }],
-    ['an http look-alike of the service', { origin: 'http://map.example.test', data: choice }],
-    ['a look-alike host', { origin: 'https://map.example.test.evil.example', data: choice }],
-    ['latitude 91', { origin: API, data: { ...choice, latlng: { lat: 91, lng: 114 } } }],
-    ['longitude 181', { origin: API, data: { ...choice, latlng: { lat: 22, lng: 181 } } }],
-    ['a blank latitude', { origin: API, data: { ...choice, latlng: { lat: ' ', lng: 114 } } }],
-    ['no latlng', { origin: API, data: { module: 'locationPicker' } }],
-    ['another module', { origin: API, data: { ...choice, module: 'other' } }],
-    ['a text message', { origin: API, data: JSON.stringify(choice) }],
-  ])('ignores %s', (_case, event: Record<string, unknown>) => {
+    ['a spoofed origin', { origin: 'https://evil.example', data: choice }, []],
+    ['the right origin from another window', { origin: API, data: choice, source: { other: 'window' } }, []],
+    ['an http look-alike of the service', { origin: 'http://map.example.test', data: choice }, []],
+    ['a look-alike host', { origin: 'https://map.example.test.evil.example', data: choice }, []],
+    ['latitude 91', { origin: API, data: { ...choice, latlng: { lat: 91, lng: 114 } } }, ['ready']],
+    ['longitude 181', { origin: API, data: { ...choice, latlng: { lat: 22, lng: 181 } } }, ['ready']],
+    ['a blank latitude', { origin: API, data: { ...choice, latlng: { lat: ' ', lng: 114 } } }, ['ready']],
+    ['no latlng', { origin: API, data: { module: 'locationPicker' } }, ['ready']],
+    ['another module', { origin: API, data: { ...choice, module: 'other' } }, ['ready']],
+    ['a text message', { origin: API, data: JSON.stringify(choice) }, ['ready']],
+    ['a choice in view mode', { origin: API, data: choice, mode: 'view' }, ['ready']],
+  ])('passes on no choice for %s', (_case, event: Record<string, unknown>, sent) => {
     const h = harness()
-    h.controller.start(search(pick()))
+    h.controller.start(search(event.mode === 'view' ? view() : pick()))
     h.controller.windowMessage({ source: h.frameWindow, ...event })
-    expect(h.log.posted).toEqual([])
-  })
-
-  it('ignores a picker choice in view mode', () => {
-    const h = harness()
-    h.controller.start(search(view()))
-    h.controller.windowMessage({ source: h.frameWindow, origin: API, data: choice })
-    expect(h.log.posted).toEqual([])
+    expect(h.log.posted.map((m) => m.action)).toEqual(sent)
   })
 
   it('trusts only https origins handed to it, whatever else the payload lists', () => {
