@@ -9,12 +9,12 @@
  * otherwise change the order counts that other journeys, running at the
  * same time against the shared one, expect from the seed.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
-import { launchBrowser, newPhonePage } from './support/browser'
+import { newPhonePage } from './support/browser'
+import { useOwnDemo } from './support/ownDemo'
 import { expectRoute, logInWithCode } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
@@ -35,23 +35,14 @@ const GOODS = '五常稻花香大米 5kg'
 const SECOND_ADDRESS = '江南大道 588 号'
 
 describe('shopping', () => {
-  let browser: Browser
-  let demo: RunningDemo
-  beforeAll(async () => {
-    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await demo?.close()
-  })
+  const own = useOwnDemo()
 
-  const open = (page: Page, route: string) => page.goto(`${demo.url}/#/${route}`, { waitUntil: 'load' })
+  const open = (page: Page, route: string) => page.goto(`${own.demo().url}/#/${route}`, { waitUntil: 'load' })
 
   const logIn = (page: Page) => logInWithCode(page, () => open(page, LOGIN), SMS_CODE)
 
   it('buys goods at once, pays from the balance and finds the order waiting to be shipped', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(own.browser())
     await logIn(page)
 
     await open(page, `${GOODS_LIST}?keyword=${encodeURIComponent('大米')}`)
@@ -60,11 +51,11 @@ describe('shopping', () => {
     await expectRoute(page, GOODS_DETAILS)
     await page.getByRole('heading', { name: GOODS }).waitFor({ timeout: 10_000 })
 
-    await page.getByRole('button', { name: '立即购买' }).tap()
-    const sheet = page.getByRole('dialog', { name: '选择数量' })
+    await page.locator('.goods__bar').getByRole('button', { name: '立即购买' }).tap()
+    const sheet = page.getByRole('dialog', { name: '选择规格' })
     await sheet.getByRole('button', { name: '+' }).tap()
     expect(await sheet.getByLabel('购买数量').inputValue()).toBe('2')
-    await sheet.getByRole('button', { name: '确定' }).tap()
+    await sheet.getByRole('button', { name: '立即购买' }).tap()
 
     await expectRoute(page, CHECKOUT)
     const address = page.locator('.confirm__address')
@@ -100,7 +91,7 @@ describe('shopping', () => {
     // The balance paid for it, once: ¥268.50 less ¥139.80.
     const token = unwrap(await page.evaluate(() => localStorage.getItem('LOGIN_STATUS_TOKEN')))
     expect(token.ok).toBe(true)
-    const info = await fetch(`${demo.url}/api/front/user/info`, {
+    const info = await fetch(`${own.demo().url}/api/front/user/info`, {
       headers: { 'Authori-zation': String(token.ok ? token.value : '') },
     })
     expect(await info.json()).toMatchObject({ code: 200, data: { nowMoney: '128.70' } })

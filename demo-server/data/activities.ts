@@ -1,5 +1,6 @@
 /** Group-buy activities and 谱币 goods, over the seeded goods. */
 import { goods } from './goods'
+import type { DemoGoods } from './types'
 
 export interface DemoGroupBuy {
   id: number
@@ -41,6 +42,26 @@ export const pointsGoods: DemoPointsGood[] = Array.from({ length: 14 }, (_, i) =
   price: i % 3 === 0 ? '9.90' : '0.00',
   sales: 20 + i * 7,
   hot: i < 11,
+}))
+
+/** 谱币 goods are goods like any other, of kind 1, sold by the self-run shop: pre-orders and checkout find them by id. */
+export const pointsGoodsRecords: DemoGoods[] = pointsGoods.map((g) => ({
+  id: g.id,
+  merId: 1,
+  categoryId: 0,
+  name: g.name,
+  keyword: '谱币',
+  image: g.image,
+  sliderImages: [g.image],
+  price: g.price,
+  otPrice: '',
+  stock: 100,
+  sales: g.sales,
+  unitName: '件',
+  productType: 1,
+  marketingType: 0,
+  content: `<p>${g.name}，使用谱币兑换，包邮到家。</p>`,
+  redeemIntegral: g.redeemIntegral,
 }))
 
 /** Price bands: goods up to each value, above the band before it. */

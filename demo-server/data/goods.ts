@@ -85,6 +85,13 @@ export const goods: DemoGoods[] = [
     unitName: '盒',
     productType: 0,
     marketingType: 0,
+    specs: {
+      attrs: [{ attrName: '规格', attrValues: ['250g', '500g'] }],
+      skus: [
+        { id: 20201, sku: '250g', price: '168.00', otPrice: '198.00', stock: 40 },
+        { id: 20202, sku: '500g', price: '318.00', otPrice: '378.00', stock: 20 },
+      ],
+    },
   }),
   item({
     id: 301,
@@ -130,5 +137,25 @@ export const goods: DemoGoods[] = [
     unitName: '个',
     productType: 0,
     marketingType: 0,
+    specs: {
+      attrs: [
+        { attrName: '颜色', attrValues: ['米白', '藏青'] },
+        { attrName: '尺寸', attrValues: ['小号', '大号'] },
+      ],
+      skus: [
+        { id: 30301, sku: '米白,小号', price: '29.90', otPrice: '35.00', stock: 150 },
+        { id: 30302, sku: '米白,大号', price: '39.90', otPrice: '45.00', stock: 100 },
+        {
+          id: 30303,
+          sku: '藏青,小号',
+          price: '29.90',
+          otPrice: '35.00',
+          stock: 150,
+          image: img('goods-book'),
+        },
+        // Sold out: the popup shows it and refuses it.
+        { id: 30304, sku: '藏青,大号', price: '39.90', otPrice: '45.00', stock: 0, image: img('goods-book') },
+      ],
+    },
   }),
 ]

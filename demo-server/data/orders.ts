@@ -185,12 +185,13 @@ export function seedOrders(now: number): DemoOrder[] {
           productId: 103,
           productName: '高山脆红苹果 10 斤',
           image: img('goods-fruit'),
-          price: '39.90',
+          price: '39.92',
           payNum: 1,
-          groupBuyActivityId: 1,
+          groupBuyActivityId: 803,
         }),
       ],
-      extra: { groupBuyRecordStatus: 0 },
+      // Her apple group, still two short of five (see the demo's marketing records).
+      extra: { groupBuyRecordId: 8803 },
     }),
     order(now, 70, {
       orderNo: 'DEMO2024000007',

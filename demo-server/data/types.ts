@@ -59,6 +59,25 @@ export interface DemoGoods {
   marketingType: number
   /** Server HTML; the app sanitises it before showing it. */
   content: string
+  /** Attribute groups and the priced combinations; goods without them sell as one item. */
+  specs?: DemoSpecs
+  /** 谱币 goods: the coins one item costs, on top of its money price (which may be 0). */
+  redeemIntegral?: number
+}
+
+export interface DemoSku {
+  id: number
+  /** The chosen value of each attribute group, in group order, joined by ",". */
+  sku: string
+  price: string
+  otPrice: string
+  stock: number
+  image?: string
+}
+
+export interface DemoSpecs {
+  attrs: Array<{ attrName: string; attrValues: string[] }>
+  skus: DemoSku[]
 }
 
 export interface DemoPageDesign {

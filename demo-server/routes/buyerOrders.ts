@@ -4,6 +4,7 @@
  * built from the shared order store; what a client sends about amounts or
  * states is never taken over.
  */
+import { groupStateOfOrder } from '../marketing'
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from './module'
 import { currentUserId, type DemoContext } from '../context'
@@ -155,7 +156,7 @@ export function orderDetailRecord(ctx: DemoContext, request: FastifyRequest, ord
     payTime: order.payTime === null ? '' : dateTimeText(order.payTime),
     refundReasonTime: (order.extra.refundReasonTime as string | undefined) ?? null,
     refundStatus: numberOr(order.extra.refundStatus, 0),
-    groupBuyRecordStatus: numberOr(order.extra.groupBuyRecordStatus, 10),
+    groupBuyRecordStatus: groupStateOfOrder(ctx, order.extra),
     expirationTime: expirationOf(order),
     realName: order.realName,
     userPhone: order.userPhone,
@@ -184,7 +185,7 @@ function listItem(ctx: DemoContext, request: FastifyRequest, order: DemoOrder) {
     payPrice: order.payPrice,
     totalNum: lines.reduce((sum, l) => sum + l.payNum, 0),
     refundStatus: numberOr(order.extra.refundStatus, 0),
-    groupBuyRecordStatus: numberOr(order.extra.groupBuyRecordStatus, 10),
+    groupBuyRecordStatus: groupStateOfOrder(ctx, order.extra),
     expirationTime: expirationOf(order),
     orderInfoList: lines,
   }

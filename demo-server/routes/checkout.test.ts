@@ -1,23 +1,19 @@
 // @vitest-environment node
 /** Checkout on the demo back end: figures worked out from ids only, and orders created once. */
-import { afterEach, describe, expect, it } from 'vitest'
-import { buildDemoServer, type DemoServer } from '../app'
+import { describe, expect, it } from 'vitest'
+import type { DemoServer } from '../app'
+import { useDemoServers } from '../../test/demoCalls'
 import { orderOfUser } from '../orderStore'
 import { frontCall as call } from '../../test/frontCall'
 
 // Midday in Shanghai, so the day's later slots are still open.
 const NOON = Date.UTC(2025, 5, 10, 4, 0, 0)
 
-let servers: DemoServer[] = []
+const newServer = useDemoServers({ now: () => NOON })
 function server() {
-  const app = buildDemoServer({ now: () => NOON })
-  servers.push(app)
+  const app = newServer()
   return { app, token: app.demo.tokens.issue(1) }
 }
-afterEach(async () => {
-  await Promise.all(servers.map((s) => s.close()))
-  servers = []
-})
 
 async function preOrder(app: DemoServer, token: string, orderDetails: object[]) {
   const reply = await call(app, 'POST', 'order/pre/order', token, { preOrderType: 'buyNow', orderDetails })
@@ -92,7 +88,7 @@ describe('checkout routes', () => {
     expect((await price({ orderMerchantRequestList: [request(1, { userCouponId: 9002 })] })).message).toBe(
       '所选店铺优惠券不可用',
     )
-    const shop2 = await preOrder(app, token, [{ productId: 202, productNum: 1 }])
+    const shop2 = await preOrder(app, token, [{ productId: 202, attrValueId: 20201, productNum: 1 }])
     const pickUp = await call(app, 'POST', 'order/computed/price', token, {
       preOrderNo: shop2,
       orderMerchantRequestList: [request(2, { shippingType: 2 })],

@@ -21,6 +21,14 @@ import {
   type SeedCoupon,
 } from '../data/checkout'
 import {
+  goodsById,
+  groupClosed,
+  marketingHold,
+  priceByActivity,
+  releaseActivity,
+  takeActivity,
+} from '../marketing'
+import {
   dateTimeText,
   newOrderNo,
   orderOfUser,
@@ -121,10 +129,10 @@ const couponOut = (c: SeedCoupon, chosen: number) => ({
 export function priceOrder(ctx: DemoContext, userId: number, pre: PreOrder, choices: Choices | null) {
   const user = activeUser(ctx, userId)
   const { usedCoupons } = usage(ctx)
-  const goodsOf = (id: number) => ctx.state.goods.find((g) => g.id === id)
   const first = pre.lines[0]
   const secondType = first.productType
-  const type = goodsOf(first.productId)?.marketingType ?? 0
+  // The kind the buyer bought in, not the goods' own: a group-buy good bought alone is an ordinary order.
+  const type = first.marketingType ?? 0
   const couponsAllowed = type === 0 && secondType !== INTEGRAL && secondType !== 4
   const held = orderCoupons.filter((c) => c.userId === userId && !usedCoupons.has(c.id))
 
@@ -148,8 +156,9 @@ export function priceOrder(ctx: DemoContext, userId: number, pre: PreOrder, choi
     } else if (!modes.includes(shippingType) || (shippingType === PICKUP && !delivery.takeTheirSwitch)) {
       throw bad('该商户不支持所选配送方式')
     }
+    // Sale and group goods ship free, so the buyer pays the price the activity advertises.
     const freight =
-      shippingType === SHIP && secondType === 0 && subtotal < delivery.freeFromCents
+      shippingType === SHIP && secondType === 0 && type === 0 && subtotal < delivery.freeFromCents
         ? delivery.freightCents
         : 0
     const offered = couponsAllowed ? held.filter((c) => c.merId === merId && c.minCents <= subtotal) : []
@@ -185,10 +194,10 @@ export function priceOrder(ctx: DemoContext, userId: number, pre: PreOrder, choi
   if (platWanted && !platCoupon) throw bad('所选平台优惠券不可用')
   const platCents = Math.min(platCoupon?.moneyCents ?? 0, afterShop)
 
-  // 谱币 goods cost coins, not money; ordinary goods may have coins taken off.
+  // 谱币 goods cost their coins plus any money part; ordinary goods may have coins taken off.
   const coinPrice =
-    secondType === INTEGRAL ? pre.lines.reduce((s, l) => s + Math.round(Number(l.price)) * l.payNum, 0) : 0
-  const payableGoods = secondType === INTEGRAL ? 0 : afterShop - platCents
+    secondType === INTEGRAL ? pre.lines.reduce((s, l) => s + (l.redeemIntegral ?? 0) * l.payNum, 0) : 0
+  const payableGoods = afterShop - platCents
   const integralDeductionSwitch = couponsAllowed && user.integral > 0
   const usedIntegral =
     integralDeductionSwitch && choices?.isUseIntegral
@@ -282,7 +291,7 @@ function orderLine(ctx: DemoContext, line: PreOrderLine): DemoOrderLine {
     productId: line.productId,
     productName: line.productName,
     image: line.image,
-    sku: sku?.sku ?? '',
+    sku: sku?.sku ?? line.sku ?? '',
     price: money(unit),
     payPrice: money(unit * line.payNum),
     payNum: line.payNum,
@@ -320,9 +329,10 @@ function giveBack(ctx: DemoContext, order: DemoOrder): void {
   delete order.extra.holds
   const { usedCoupons, booked } = usage(ctx)
   for (const { productId, num } of holds.stock) {
-    const goods = ctx.state.goods.find((g) => g.id === productId)
+    const goods = goodsById(ctx, productId)
     if (goods) goods.stock += num
   }
+  releaseActivity(ctx, order)
   for (const id of holds.coupons) usedCoupons.delete(id)
   const user = ctx.state.users.find((u) => u.id === order.userId)
   if (user) user.integral += holds.integral
@@ -425,6 +435,14 @@ export default defineRoutes({
       const fields = fieldsOf(request.body)
       const pre = preOrderFor(ctx, userId, optionalText(fields, 'preOrderNo'))
       const choices = choicesOf(fields)
+      // The group the buyer meant to join filled up meanwhile: nothing to pay, checkout offers a group of their own.
+      if (groupClosed(ctx, pre.lines[0])) return ok({ groupBuyIsFull: 1, orderNo: '', payPrice: '0.00' })
+      // A sale that ended or sold out since the pre-order is refused, not charged at another price.
+      for (const line of pre.lines) {
+        const goods = goodsById(ctx, line.productId)
+        if (!goods) throw bad('商品不存在或已下架')
+        priceByActivity(ctx, userId, goods, line, line.payNum, line.price)
+      }
       const priced = priceOrder(ctx, userId, pre, choices)
       const { secondType } = priced
 
@@ -461,7 +479,7 @@ export default defineRoutes({
       if (secondType === INTEGRAL && user.integral < priced.redeemIntegral) throw bad('谱币不足')
       const stockTaken = stockNeeded(pre)
       for (const { productId, num } of stockTaken) {
-        const goods = ctx.state.goods.find((g) => g.id === productId)
+        const goods = goodsById(ctx, productId)
         if (!goods || goods.stock < num) throw bad(`${goods?.name ?? '商品'}库存不足`)
       }
 
@@ -479,7 +497,7 @@ export default defineRoutes({
         booked.set(key, (booked.get(key) ?? 0) + line.payNum)
       }
       for (const { productId, num } of stockTaken) {
-        const goods = ctx.state.goods.find((g) => g.id === productId)
+        const goods = goodsById(ctx, productId)
         if (goods) goods.stock -= num
       }
       const couponsTaken = [...priced.merchants.map((m) => m.userCouponId), priced.platUserCouponId].filter(
@@ -551,6 +569,11 @@ export default defineRoutes({
               }
             : {}),
         },
+      }
+      for (const line of pre.lines) {
+        const group = takeActivity(ctx, userId, order.orderNo, line, line.payNum)
+        if (group) order.extra.groupBuyRecordId = group.id
+        if (line.marketingType) order.extra.marketing = marketingHold(line, group)
       }
       saveOrder(ctx, order)
       placed.set(pre.orderNo, order.orderNo)

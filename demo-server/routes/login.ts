@@ -27,7 +27,13 @@ function phoneLogin(ctx: DemoContext, request: FastifyRequest, fields: Fields) {
   return ok(loginAnswer(ctx, request, user, true), '登录成功')
 }
 
-/** SMS codes and the phone logins that use them. */
+const shareConfig = {
+  title: '岚禾优选 · 族里人的好物',
+  synopsis: '长按识别二维码，和族亲一起拼',
+  img: '/varmoimage/image/banner-1.svg',
+}
+
+/** SMS codes, the phone logins that use them, and the share settings. */
 export default defineRoutes({
   name: 'login',
 
@@ -48,5 +54,10 @@ export default defineRoutes({
       oneOf(fields, 'type', '登录类型', ['iosWx', 'androidWx'] as const)
       return phoneLogin(ctx, request, fields)
     })
+
+    // The operator's share settings: what links and posters say about the mall.
+    api.get('/share/config', async (request) =>
+      ok({ ...shareConfig, img: ctx.assetUrl(request, shareConfig.img) }),
+    )
   },
 })

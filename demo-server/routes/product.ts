@@ -1,13 +1,20 @@
 /**
- * Goods: the search and category lists, one product's page, the
- * recommendations and adding to the cart. Prices always come from the goods
- * record; a cart line carries only the product and the count.
+ * Goods: the search and category lists, one product's page with its
+ * combinations, sale or group, reviews and the buyer's favourite mark, the
+ * recommendations, favourites and adding to the cart. Prices always come from
+ * the goods record; a cart line carries only the product, its combination and
+ * the count.
  */
 import type { FastifyRequest } from 'fastify'
 import type { DemoContext } from '../context'
 import { currentUserId } from '../context'
 import type { DemoGoods } from '../data'
+import { favourites, reviews } from '../data/reviews'
+import { shopExtras } from '../data/storefronts'
+import { users } from '../data/users'
+import { dateTimeText } from '../orderStore'
 import { ApiFailure, Code, ok } from '../envelope'
+import { Marketing, goodsById, groupActivities, openGroups, seckillFor, seckillView } from '../marketing'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId, type Fields } from './validate'
@@ -16,8 +23,84 @@ const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 const MAX_CART_LINES = 50
 const MAX_KEYWORD = 20
 
-/** Per user: product id → count in the cart. */
-const carts = perServer(() => new Map<number, Map<number, number>>())
+/** Per user: cart key (product, or product and combination) → count in the cart. */
+const carts = perServer(() => new Map<number, Map<string, number>>())
+
+/** Per user: the favourite product ids, newest last. */
+const favouriteSets = perServer(
+  () => new Map<number, Set<number>>(Object.entries(favourites).map(([u, ids]) => [Number(u), new Set(ids)])),
+)
+
+export function favouritesOf(ctx: DemoContext, userId: number): Set<number> {
+  const sets = favouriteSets(ctx)
+  let set = sets.get(userId)
+  if (!set) {
+    set = new Set()
+    sets.set(userId, set)
+  }
+  return set
+}
+
+const MAX_FIRST_REVIEWS = 3
+
+/** The review summary a goods page shows: count, good-review rate and the newest few. */
+function reviewSummary(ctx: DemoContext, request: FastifyRequest, productId: number) {
+  const rows = reviews.filter((r) => r.productId === productId).sort((a, b) => a.hoursAgo - b.hoursAgo)
+  const good = rows.filter((r) => r.score >= 4).length
+  return {
+    sumCount: rows.length,
+    goodCount: good,
+    // No reviews yet reads as a full rate, as shoppers expect of a new product.
+    positiveRate: rows.length ? `${Math.round((good / rows.length) * 100)}%` : '100%',
+    list: rows.slice(0, MAX_FIRST_REVIEWS).map((r) => {
+      const u = users.find((x) => x.id === r.userId)
+      return {
+        id: r.id,
+        nickname: u ? `${u.nickname.slice(0, 1)}**` : '匿名用户',
+        avatar: u?.avatar ? ctx.assetUrl(request, u.avatar) : '',
+        score: r.score,
+        comment: r.comment,
+        sku: r.sku,
+        pics: r.pics.map((p) => ctx.assetUrl(request, p)),
+        createTime: dateTimeText(ctx.now() - r.hoursAgo * 3600_000),
+      }
+    }),
+  }
+}
+
+/** Attribute groups and the combinations by their text, as the specifications popup reads them. */
+function specsOf(ctx: DemoContext, request: FastifyRequest, g: DemoGoods) {
+  if (!g.specs) return { productAttr: [], productValue: {} }
+  return {
+    productAttr: g.specs.attrs.map((a) => ({ attrName: a.attrName, attrValues: a.attrValues })),
+    productValue: Object.fromEntries(
+      g.specs.skus.map((s) => [s.sku, { ...s, image: ctx.assetUrl(request, s.image ?? g.image) }]),
+    ),
+  }
+}
+
+/** The group-buy activity a page shows with `mt` 2 and a `gd` of this product, with the groups open to join. */
+function groupOf(ctx: DemoContext, request: FastifyRequest, g: DemoGoods, gd: number | undefined) {
+  const activity = gd ? groupActivities(ctx).find((a) => a.id === gd && a.productId === g.id) : undefined
+  if (!activity) return null
+  return {
+    id: activity.id,
+    people: activity.buyCount,
+    price: activity.activePrice,
+    quota: Math.max(0, activity.quota),
+    groups: openGroups(ctx, activity.id).map((group) => {
+      const leader = users.find((u) => u.id === group.leaderUserId)
+      return {
+        id: group.id,
+        nickname: leader?.nickname ?? '拼团用户',
+        avatar: leader?.avatar ? ctx.assetUrl(request, leader.avatar) : '',
+        missing: Math.max(0, activity.buyCount - group.memberUserIds.length),
+        endTime: group.createTime + 24 * 3600_000,
+        joined: request.userId !== null && group.memberUserIds.includes(request.userId),
+      }
+    }),
+  }
+}
 
 function card(ctx: DemoContext, request: FastifyRequest, g: DemoGoods) {
   return {
@@ -93,11 +176,13 @@ export default defineRoutes({
     api.get<{ Params: { id: string } }>('/product/detail/:id', async (request) => {
       const id = positiveId({ id: request.params.id }, 'id', '商品')
       const fields = fieldsOf(request.query)
-      const g = ctx.state.goods.find((x) => x.id === id)
+      const g = goodsById(ctx, id)
       if (!g) throw new ApiFailure(Code.NOT_FOUND, '商品不存在或已下架')
       const shop = ctx.state.shops.find((s) => s.id === g.merId)
-      const gd = optionalId(fields, 'gd', '拼团')
-      const groupOffered = optionalText(fields, 'mt') === '2' && g.marketingType === 2
+      const service = shopExtras.find((e) => e.merId === g.merId)
+      const mt = Number(optionalText(fields, 'mt') || 0)
+      const sale =
+        mt === Marketing.Seckill ? seckillFor(ctx, g.id, optionalId(fields, 'sid', '秒杀活动')) : undefined
       return ok({
         ...card(ctx, request, g),
         sliderImages: g.sliderImages.map((src) => ctx.assetUrl(request, src)),
@@ -107,12 +192,36 @@ export default defineRoutes({
           (_m, src: string) => `src="${ctx.assetUrl(request, src)}"`,
         ),
         merchantInfo: shop
-          ? { id: shop.id, name: shop.name, avatar: ctx.assetUrl(request, shop.avatar) }
+          ? {
+              id: shop.id,
+              name: shop.name,
+              avatar: ctx.assetUrl(request, shop.avatar),
+              serviceType: service?.serviceType ?? '',
+              serviceLink: service?.serviceLink ?? '',
+              servicePhone: service?.servicePhone ?? '',
+            }
           : null,
-        groupBuy: groupOffered
-          ? { id: gd ?? g.id * 10, people: 2, price: (Math.round(Number(g.price) * 80) / 100).toFixed(2) }
-          : null,
+        redeemIntegral: g.redeemIntegral ?? 0,
+        ...specsOf(ctx, request, g),
+        seckill: sale ? seckillView(sale, g) : null,
+        groupBuy:
+          mt === Marketing.Groupbuying ? groupOf(ctx, request, g, optionalId(fields, 'gd', '拼团')) : null,
+        userCollect: request.userId !== null && favouritesOf(ctx, request.userId).has(g.id),
+        reply: reviewSummary(ctx, request, g.id),
       })
+    })
+
+    api.post('/collect/add', { config: { login: true } }, async (request) => {
+      const productId = positiveId(fieldsOf(request.body), 'productId', '商品')
+      if (!goodsById(ctx, productId)) throw bad('商品不存在或已下架')
+      favouritesOf(ctx, currentUserId(request)).add(productId)
+      return ok(null, '收藏成功')
+    })
+
+    api.post('/collect/cancel', { config: { login: true } }, async (request) => {
+      const productId = positiveId(fieldsOf(request.body), 'productId', '商品')
+      favouritesOf(ctx, currentUserId(request)).delete(productId)
+      return ok(null, '已取消收藏')
     })
 
     api.post('/cart/batch/add', { config: { login: true } }, async (request) => {
@@ -126,21 +235,25 @@ export default defineRoutes({
         const cartNum = positiveId(fields, 'cartNum', '数量')
         const g = ctx.state.goods.find((x) => x.id === productId)
         if (!g) throw bad('商品不存在或已下架')
-        return { g, cartNum }
+        const skuId = optionalId(fields, 'productAttrUnique', '商品规格')
+        if (g.specs && !skuId) throw bad('请选择商品规格')
+        const sku = g.specs?.skus.find((x) => x.id === skuId)
+        if (g.specs && !sku) throw bad('所选规格不存在')
+        return { g, sku, key: sku ? `${g.id}:${sku.id}` : String(g.id), cartNum }
       })
-      const cart = carts(ctx).get(userId) ?? new Map<number, number>()
-      for (const { g, cartNum } of checked) {
-        const next = (cart.get(g.id) ?? 0) + cartNum
-        if (next > g.stock) throw bad(`${g.name}库存不足`)
+      const cart = carts(ctx).get(userId) ?? new Map<string, number>()
+      for (const { g, sku, key, cartNum } of checked) {
+        const next = (cart.get(key) ?? 0) + cartNum
+        if (next > (sku ? sku.stock : g.stock)) throw bad(`${g.name}库存不足`)
       }
-      for (const { g, cartNum } of checked) cart.set(g.id, (cart.get(g.id) ?? 0) + cartNum)
+      for (const { key, cartNum } of checked) cart.set(key, (cart.get(key) ?? 0) + cartNum)
       carts(ctx).set(userId, cart)
       return ok(null, '添加购物车成功')
     })
   },
 })
 
-/** The count of each product in a user's cart (tests and the cart screens read it). */
-export function cartOf(ctx: DemoContext, userId: number): Map<number, number> {
+/** The count of each product (or "product:combination") in a user's cart (tests and the cart screens read it). */
+export function cartOf(ctx: DemoContext, userId: number): Map<string, number> {
   return new Map(carts(ctx).get(userId) ?? [])
 }

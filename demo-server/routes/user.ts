@@ -1,3 +1,4 @@
+import { favouritesOf } from './product'
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from './module'
 import { currentUserId, type DemoContext } from '../context'
@@ -82,7 +83,7 @@ export default defineRoutes({
         nickname: user.nickname,
         phone: maskPhone(user.phone),
         couponCount: profile.couponCount,
-        collectCount: profile.collectCount,
+        collectCount: favouritesOf(ctx, user.id).size,
         browseNum: profile.browseNum,
         isPaidMember: profile.isPaidMember,
         paidMemberPaidEntrance: 1,

@@ -41,13 +41,15 @@ describe('goods', () => {
     )
   })
 
-  it('offers a group only on a group-buy page of group-buy goods', async () => {
-    expect((await getProductDetail(201, { mt: 2, gd: 7 })).data?.groupBuy).toEqual({
-      id: 7,
+  it('offers a group only on a group-buy page naming an activity of the goods', async () => {
+    expect((await getProductDetail(201, { mt: 2, gd: 804 })).data?.groupBuy).toMatchObject({
+      id: 804,
       people: 2,
       price: '70.40',
+      quota: 0,
     })
-    expect((await getProductDetail(201, { mt: 0 })).data?.groupBuy).toBeNull()
+    expect((await getProductDetail(201, { mt: 0, gd: 804 })).data?.groupBuy).toBeNull()
+    expect((await getProductDetail(201, { mt: 2, gd: 801 })).data?.groupBuy).toBeNull()
     expect((await getProductDetail(101, { mt: 2 })).data?.groupBuy).toBeNull()
     await expect(getProductDetail(999)).rejects.toBe('商品不存在或已下架')
   })

@@ -18,4 +18,16 @@ export function iosBinding(data: { captcha: string; phone: string }): Promise<Ap
   return request.post('user/phone/bind', data)
 }
 
-export const loginApi = { getUserPhone, iosBinding }
+/** What shared links and posters say about the mall: a title, a line of text and a picture. */
+export interface ShareConfig {
+  title: string
+  synopsis: string
+  img: string
+}
+
+/** The operator's share settings, the same for every visitor. */
+export function getShare(): Promise<ApiResponse<ShareConfig>> {
+  return request.get('share/config', undefined, { noAuth: true })
+}
+
+export const loginApi = { getUserPhone, iosBinding, getShare }

@@ -24,7 +24,7 @@ export function countdownStyleOf(themeColor: string): CountdownStyle {
 export function cardBackgroundOf(imgHost: string): Record<string, string> {
   return {
     backgroundImage: `url(${imgHost}${CARD_BACKGROUND})`,
-    backgroundSize: '100% 100%',
+    backgroundSize: 'cover',
     backgroundRepeat: 'no-repeat',
   }
 }
@@ -53,4 +53,17 @@ export function cardStateOf(seckillStatus: number, seckillTime: number, nowMs: n
 export function soldShareText(percent: unknown): string {
   const n = Math.round(Number(percent))
   return `已抢${Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0}%`
+}
+
+export interface BuyButton {
+  text: string
+  enabled: boolean
+}
+
+/** A good's button: it can be bought only while its slot sells and it has quota left. */
+export function buyButtonOf(slotStatus: number, good: { quota: number | string }): BuyButton {
+  if (slotStatus === 2) return { text: '未开始', enabled: false }
+  if (slotStatus !== 1) return { text: '已结束', enabled: false }
+  if (!(Number(good.quota) > 0)) return { text: '已抢光', enabled: false }
+  return { text: '立即抢购', enabled: true }
 }

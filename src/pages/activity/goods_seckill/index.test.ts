@@ -61,7 +61,7 @@ describe('flash-sale list', () => {
     await screen.settle()
     expect(screen.opened.el.querySelector('.nav-bar__title')?.textContent).toBe('限时秒杀')
     await screen.tap(rows[1])
-    expect(screen.opened.pages().at(-1)?.options).toEqual({ id: '102', mt: '1' })
+    expect(screen.opened.pages().at(-1)?.options).toEqual({ id: '102', mt: '1', sid: '2' })
   })
 
   it('drops a late page of the slot it left', async () => {

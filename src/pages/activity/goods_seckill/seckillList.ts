@@ -1,6 +1,8 @@
 /** Rules of the flash-sale list: its two styles, the slot it opens on and the bar over it. */
 import type { SeckillGood, SeckillSlot } from '@/api/activity'
 
+export { buyButtonOf, type BuyButton } from '@/components/seckillCard/seckillCard'
+
 export const SECKILL_PAGE_LIMIT = 10
 export const SCROLLED_AFTER_PX = 50
 export const LIST_STYLE_BAR_COLOR = '#c02e36'
@@ -62,25 +64,13 @@ export function slotCountdownLabel(status: number): string {
   return '本场已结束'
 }
 
-export interface BuyButton {
-  text: string
-  enabled: boolean
-}
-
-/** A good's button: it can be bought only while its slot sells and it has quota left. */
-export function buyButtonOf(slotStatus: number, good: Pick<SeckillGood, 'quota'>): BuyButton {
-  if (slotStatus === 2) return { text: '未开始', enabled: false }
-  if (slotStatus !== 1) return { text: '已结束', enabled: false }
-  if (!(Number(good.quota) > 0)) return { text: '已抢光', enabled: false }
-  return { text: '立即抢购', enabled: true }
-}
-
 /** The page style scrolls its slot tabs so that the chosen one sits in the middle. */
 export function tabLeftOf(index: number, tabWidth: number, mainWidth: number): number {
   if (!(tabWidth > 0) || !(mainWidth > 0)) return 0
   return Math.max(0, index * tabWidth - (mainWidth - tabWidth) / 2)
 }
 
-export function seckillDetailUrl(good: Pick<SeckillGood, 'productId'>): string {
-  return `/pages/goods/goods_details/index?id=${good.productId}&mt=1`
+/** The goods page of the sale the buyer tapped, so it shows that slot's price and state. */
+export function seckillDetailUrl(good: Pick<SeckillGood, 'productId' | 'id'>): string {
+  return `/pages/goods/goods_details/index?id=${good.productId}&mt=1&sid=${good.id}`
 }

@@ -90,8 +90,12 @@ describe('order list', () => {
         provider: 'weixin',
         scene: 'WXSceneSession',
         href: expect.stringContaining('/pages/activity/status/index?orderNo=DEMO2024000006'),
+        // In the operator's words from the share settings.
+        title: '岚禾优选 · 族里人的好物：高山脆红苹果 10 斤',
+        summary: '拼团价 ￥39.92，长按识别二维码，和族亲一起拼',
       },
     })
+    expect(screen.sent('share/config')).toHaveLength(1)
     expect(screen.text()).not.toContain('微信朋友圈')
 
     await screen.tap('查看拼团')

@@ -5,6 +5,7 @@
 import { ProductTypeEnum } from '@/enums'
 import { orderStatusFilter, orderTypeFilter } from '@/utils/filters'
 import type { OrderListItem, OrderLine } from '@/api/order'
+import type { ShareConfig } from '@/api/login'
 
 export const ORDER_LIST_LIMIT = 10
 
@@ -154,4 +155,45 @@ export function afterCancel(list: OrderListItem[], index: number, tab: number): 
     return list.map((o, i) => (i === index ? { ...o, status: STATUS_CANCELLED, expirationTime: '' } : o))
   }
   return list.filter((_, i) => i !== index)
+}
+
+export function groupShareLink(h5Base: string, orderNo: string): string {
+  return `${String(h5Base ?? '').replace(/\/+$/, '')}${GROUP_STATUS_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
+}
+
+export interface GroupShare {
+  link: string
+  title: string
+  summary: string
+  imageUrl: string
+  image: string
+  name: string
+  priceText: string
+  hint: string
+}
+
+/**
+ * What the group invitation says, in the operator's words from the share
+ * settings; the list's own words stand in for any the settings leave empty.
+ */
+export function groupShareOf(
+  config: Partial<ShareConfig> | null,
+  order: Pick<OrderListItem, 'orderNo' | 'payPrice' | 'orderInfoList'>,
+  h5Base: string,
+): GroupShare {
+  const line = order.orderInfoList?.[0]
+  const name = line?.productName ?? ''
+  const price = line?.price ?? order.payPrice
+  const title = String(config?.title ?? '').trim()
+  const synopsis = String(config?.synopsis ?? '').trim()
+  return {
+    link: groupShareLink(h5Base, order.orderNo),
+    title: `${title || '我正在拼团'}：${name}`,
+    summary: `拼团价 ￥${price}，${synopsis || '快来一起拼！'}`,
+    imageUrl: String(config?.img ?? '').trim() || line?.image || '',
+    image: line?.image ?? '',
+    name,
+    priceText: `拼团价 ￥${price}`,
+    hint: synopsis || '长按识别二维码，一起拼团',
+  }
 }

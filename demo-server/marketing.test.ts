@@ -1,0 +1,158 @@
+// @vitest-environment node
+/**
+ * Flash sales, group buying and 谱币 goods on the demo back end: each line is
+ * charged the price its activity advertises, and a sale that is over, sold
+ * out or full is refused in words the buyer can act on.
+ */
+import { describe, expect, it } from 'vitest'
+import type { DemoServer } from './app'
+import { useDemoServers } from '../test/demoCalls'
+import { frontCall } from '../test/frontCall'
+import { orderOfUser } from './orderStore'
+
+// 12:00 in Shanghai: the 12:00 slot (3) sells, the 00:00 one (1) has ended, the 20:00 one (5) has not begun.
+const NOON = Date.UTC(2025, 5, 10, 4, 0, 0)
+
+const server = useDemoServers({ now: () => NOON })
+const call = frontCall
+
+const preOrder = (app: DemoServer, token: string, line: object) =>
+  call(app, 'POST', 'order/pre/order', token, {
+    preOrderType: 'buyNow',
+    orderDetails: [{ productNum: 1, ...line }],
+  })
+
+async function checkout(app: DemoServer, token: string, line: object, shippingType = 1) {
+  const pre = await preOrder(app, token, line)
+  expect(pre.message).toBe('success')
+  const loaded = await call(app, 'GET', `order/load/pre/${pre.data.orderNo}`, token)
+  const created = await call(app, 'POST', 'order/create', token, {
+    preOrderNo: pre.data.orderNo,
+    addressId: 501,
+    isUseIntegral: false,
+    platUserCouponId: 0,
+    orderMerchantRequestList: loaded.data.merchantInfoList.map((m: any) => ({
+      merId: m.merId,
+      shippingType,
+      remark: '',
+      userCouponId: 0,
+    })),
+  })
+  return { loaded: loaded.data, created }
+}
+
+describe('prices by activity', () => {
+  it.each([
+    // what, the line, the advertised figure, marketing kind, coupons offered
+    ['rice in the selling flash sale', { productId: 101, marketingType: 1, seckillId: 730 }, '34.95', 1],
+    ['oil starting a group', { productId: 102, marketingType: 2, groupBuyActivityId: 802 }, '102.40', 2],
+    [
+      'rice joining the open group',
+      { productId: 101, marketingType: 2, groupBuyActivityId: 801, groupBuyRecordId: 8801 },
+      '55.92',
+      2,
+    ],
+    ['honey bought the ordinary way', { productId: 201 }, '88.00', 0],
+  ])('%s: checkout and the order charge %s', async (_what, line, price, type) => {
+    const app = server()
+    const token = app.demo.tokens.issue(1)
+    const { loaded, created } = await checkout(app, token, line)
+    expect(loaded).toMatchObject({ type, proTotalFee: price })
+    expect(loaded.merchantInfoList[0].orderInfoList[0].price).toBe(price)
+    // Coupons belong to ordinary buying; a sale or group is paid at its own price.
+    expect(loaded.platCouponUserList.length > 0).toBe(type === 0)
+    const order = orderOfUser(app.demo, 1, created.data.orderNo)!
+    expect(order).toMatchObject({ type, proTotalPrice: price })
+    expect(order.lines[0].price).toBe(price)
+    if (type !== 0) expect(created.data.payPrice).toBe(price)
+  })
+
+  it.each([
+    [
+      'a slot not yet begun',
+      { productId: 101, marketingType: 1, seckillId: 750 },
+      '秒杀尚未开始，请稍后再来',
+    ],
+    ['a slot that has ended', { productId: 101, marketingType: 1, seckillId: 710 }, '本场秒杀已结束'],
+    ['a sold-out sale', { productId: 102, marketingType: 1, seckillId: 731 }, '秒杀商品已抢光'],
+    [
+      'more than the sale has left',
+      { productId: 101, marketingType: 1, seckillId: 730, productNum: 31 },
+      '秒杀商品仅剩30件',
+    ],
+    ['a sale of another product', { productId: 102, marketingType: 1, seckillId: 730 }, '该商品没有秒杀活动'],
+    ['a sold-out group', { productId: 201, marketingType: 2, groupBuyActivityId: 804 }, '拼团商品已售罄'],
+    [
+      'a group of another product',
+      { productId: 201, marketingType: 2, groupBuyActivityId: 801 },
+      '拼团活动不存在或已结束',
+    ],
+    [
+      'a group one is in already',
+      { productId: 103, marketingType: 2, groupBuyActivityId: 803, groupBuyRecordId: 8803 },
+      '您已在该团中，快去邀请好友吧',
+    ],
+    ['a combination left unchosen', { productId: 303 }, '请选择商品规格'],
+    ['a sold-out combination', { productId: 303, attrValueId: 30304 }, '岚禾帆布袋（藏青,大号）库存不足'],
+  ])('refuses %s', async (_what, line, message) => {
+    const app = server()
+    const reply = await preOrder(app, app.demo.tokens.issue(1), line)
+    expect(reply).toMatchObject({ code: 400, message })
+  })
+
+  it('answers a group that filled up after the pre-order with groupBuyIsFull, charging nothing', async () => {
+    const app = server()
+    const mine = app.demo.tokens.issue(1)
+    const join = { productId: 101, marketingType: 2, groupBuyActivityId: 801, groupBuyRecordId: 8801 }
+    const pre = await preOrder(app, mine, join)
+    // Someone else (who picks up at the store) takes the last seat of the two-person group first.
+    const other = await checkout(app, app.demo.tokens.issue(3), join, 2)
+    expect(other.created.data.groupBuyIsFull).toBe(0)
+    const created = await call(app, 'POST', 'order/create', mine, {
+      preOrderNo: pre.data.orderNo,
+      addressId: 501,
+      orderMerchantRequestList: [{ merId: 1, shippingType: 1, remark: '', userCouponId: 0 }],
+    })
+    expect(created.data).toMatchObject({ groupBuyIsFull: 1 })
+    const status = await call(
+      app,
+      'GET',
+      `activity/group/order/${other.created.data.orderNo}`,
+      app.demo.tokens.issue(3),
+    )
+    expect(status.data).toMatchObject({ status: 10, buyCount: 2 })
+    expect(status.data.members).toHaveLength(2)
+  })
+
+  it('uses up the sale quota the list shows, and a cancelled order gives it back', async () => {
+    const app = server()
+    const token = app.demo.tokens.issue(1)
+    const { created } = await checkout(app, token, {
+      productId: 101,
+      marketingType: 1,
+      seckillId: 730,
+      productNum: 3,
+    })
+    const quota = async () => {
+      const list = await call(app, 'GET', 'activity/seckill/list?timeId=3&page=1&limit=10', token)
+      return list.data.list.find((g: any) => g.id === 730).quota
+    }
+    expect(await quota()).toBe(27)
+    const details = await call(app, 'GET', 'product/detail/101?mt=1&sid=730', token)
+    expect(details.data.seckill).toMatchObject({ id: 730, price: '34.95', quota: 27, status: 1 })
+    await call(app, 'POST', 'order/cancel', token, { orderNo: created.data.orderNo })
+    expect(await quota()).toBe(30)
+  })
+
+  it('exchanges a 谱币 good for its coins plus its money part', async () => {
+    const app = server()
+    const token = app.demo.tokens.issue(1)
+    // 901: 200 谱币 + ¥9.90; 902: 450 谱币 and nothing to pay.
+    const paid = await checkout(app, token, { productId: 901 })
+    expect(paid.loaded).toMatchObject({ secondType: 1, redeemIntegral: 200, payFee: '9.90' })
+    expect(paid.created.data.payPrice).toBe('9.90')
+    const free = await checkout(app, token, { productId: 902 })
+    expect(free.created.data.payPrice).toBe('0.00')
+    expect(app.demo.state.users.find((u) => u.id === 1)!.integral).toBe(1200 - 200 - 450)
+  })
+})

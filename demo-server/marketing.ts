@@ -1,0 +1,337 @@
+/**
+ * Flash sales and group buying as the demo sells them: which sale a goods
+ * page shows, what a line costs in the activity it names, and the quotas and
+ * groups that orders use up. Pre-orders, checkout, the goods page and the
+ * activity lists all ask here, so the price a list advertises is the price
+ * checkout charges.
+ */
+import type { DemoContext } from './context'
+import {
+  groupBuys,
+  pointsGoodsRecords,
+  seckillGoods,
+  seckillSlots,
+  type DemoGroupBuy,
+  type DemoSeckillGood,
+} from './data/activities'
+import type { DemoGoods } from './data'
+import { ApiFailure, Code } from './envelope'
+import { perServer } from './routes/perServer'
+
+const HOUR_MS = 3600_000
+const UTC8_MS = 8 * HOUR_MS
+/** A forming group lapses a day after it was opened. */
+export const GROUP_LIFETIME_MS = 24 * HOUR_MS
+const SLOT_TEXT = ['已结束', '抢购中', '即将开始'] as const
+
+export const Marketing = { Normal: 0, Seckill: 1, Groupbuying: 2 } as const
+
+/** Group record states, as the order list and the status screen read them. */
+export const GroupState = { Forming: 0, Formed: 10, Failed: 99 } as const
+
+export interface GroupRecord {
+  id: number
+  activityId: number
+  leaderUserId: number
+  memberUserIds: number[]
+  orderNos: string[]
+  createTime: number
+  /** Set once the last seat was taken. */
+  formed: boolean
+}
+
+const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
+
+/** One group per activity already forming, so a buyer can join one as well as open one. */
+function seedGroups(now: number): GroupRecord[] {
+  const seeds: Array<[number, number, number[], number, string[]]> = [
+    // activity, leader, members, hours ago, orders of the seed
+    [801, 2, [2], 3, []],
+    [802, 3, [3], 1, []],
+    // The seeded group order of 岚禾小鹿: apple, opened by her two hours ago.
+    [803, 1, [1, 3], 2, ['DEMO2024000006']],
+  ]
+  return seeds.map(([activityId, leaderUserId, memberUserIds, hoursAgo, orderNos], i) => ({
+    id: 8801 + i,
+    activityId,
+    leaderUserId,
+    memberUserIds,
+    orderNos,
+    createTime: now - hoursAgo * HOUR_MS,
+    formed: false,
+  }))
+}
+
+const state = perServer((ctx) => ({
+  seckill: structuredClone(seckillGoods),
+  groupBuys: structuredClone(groupBuys),
+  groups: seedGroups(ctx.now()),
+}))
+
+export const seckillRecords = (ctx: DemoContext): DemoSeckillGood[] => state(ctx).seckill
+export const groupActivities = (ctx: DemoContext): DemoGroupBuy[] => state(ctx).groupBuys
+
+export interface SlotNow {
+  id: number
+  time: string
+  /** 0 ended, 1 selling, 2 not started. */
+  status: 0 | 1 | 2
+  statusText: string
+  startTime: number
+  endTime: number
+}
+
+/** Today's slots, timed from the server's own clock in UTC+8. */
+export function slotsNow(ctx: DemoContext): SlotNow[] {
+  const now = ctx.now()
+  const dayStart = Math.floor((now + UTC8_MS) / (24 * HOUR_MS)) * 24 * HOUR_MS - UTC8_MS
+  return seckillSlots.map((s) => {
+    const startTime = dayStart + s.startHour * HOUR_MS
+    const endTime = startTime + s.hours * HOUR_MS
+    const status = now < startTime ? 2 : now >= endTime ? 0 : 1
+    return {
+      id: s.id,
+      time: `${String(s.startHour).padStart(2, '0')}:00`,
+      status,
+      statusText: SLOT_TEXT[status],
+      startTime,
+      endTime,
+    }
+  })
+}
+
+/** The sold share of a flash-sale record, 0-100. */
+export const soldPercent = (r: DemoSeckillGood) =>
+  Math.round(((r.quotaShow - Math.max(0, r.quota)) / r.quotaShow) * 100)
+
+/**
+ * The flash sale a goods page shows: the named record, else the product's
+ * record in the slot selling now, else in the next slot, else the last one.
+ */
+export function seckillFor(ctx: DemoContext, productId: number, seckillId?: number) {
+  const slots = slotsNow(ctx)
+  const records = seckillRecords(ctx).filter((r) => r.productId === productId)
+  const withSlot = records.flatMap((r) => {
+    const slot = slots.find((s) => s.id === r.slotId)
+    return slot ? [{ record: r, slot }] : []
+  })
+  if (seckillId) return withSlot.find((x) => x.record.id === seckillId)
+  return (
+    withSlot.find((x) => x.slot.status === 1) ?? withSlot.find((x) => x.slot.status === 2) ?? withSlot.at(-1)
+  )
+}
+
+export function seckillView(found: NonNullable<ReturnType<typeof seckillFor>>, goods: DemoGoods) {
+  const { record, slot } = found
+  return {
+    id: record.id,
+    timeId: slot.id,
+    price: record.seckillPrice,
+    otPrice: goods.price,
+    quota: Math.max(0, record.quota),
+    quotaShow: record.quotaShow,
+    percent: soldPercent(record),
+    status: slot.status,
+    startTime: slot.startTime,
+    endTime: slot.endTime,
+  }
+}
+
+export function groupStateOf(ctx: DemoContext, group: GroupRecord): number {
+  if (group.formed) return GroupState.Formed
+  return ctx.now() < group.createTime + GROUP_LIFETIME_MS ? GroupState.Forming : GroupState.Failed
+}
+
+export const groupById = (ctx: DemoContext, id: number) => state(ctx).groups.find((g) => g.id === id)
+
+/** Groups of an activity that a buyer may still join, oldest first. */
+export function openGroups(ctx: DemoContext, activityId: number) {
+  return state(ctx).groups.filter(
+    (g) => g.activityId === activityId && groupStateOf(ctx, g) === GroupState.Forming,
+  )
+}
+
+/** What a buyer asks of a line: its marketing kind and the activity and group it names. */
+export interface MarketingChoice {
+  marketingType: number
+  seckillId?: number
+  groupBuyActivityId?: number
+  groupBuyRecordId?: number
+}
+
+/** A line as priced for its activity; `price` is the unit price charged. */
+export interface PricedChoice extends MarketingChoice {
+  price: string
+}
+
+function checkSeckill(ctx: DemoContext, goods: DemoGoods, choice: MarketingChoice, payNum: number) {
+  const found = seckillFor(ctx, goods.id, choice.seckillId)
+  if (!found) throw bad('该商品没有秒杀活动')
+  const { record, slot } = found
+  if (slot.status === 2) throw bad('秒杀尚未开始，请稍后再来')
+  if (slot.status === 0) throw bad('本场秒杀已结束')
+  if (record.quota <= 0) throw bad('秒杀商品已抢光')
+  if (payNum > record.quota) throw bad(`秒杀商品仅剩${record.quota}件`)
+  return { marketingType: Marketing.Seckill, seckillId: record.id, price: record.seckillPrice }
+}
+
+function checkGroup(
+  ctx: DemoContext,
+  userId: number,
+  goods: DemoGoods,
+  choice: MarketingChoice,
+  payNum: number,
+) {
+  const activity = groupActivities(ctx).find(
+    (a) => a.id === choice.groupBuyActivityId && a.productId === goods.id,
+  )
+  if (!activity) throw bad('拼团活动不存在或已结束')
+  if (activity.quota <= 0) throw bad('拼团商品已售罄')
+  if (payNum > activity.quota) throw bad(`拼团商品仅剩${activity.quota}件`)
+  if (choice.groupBuyRecordId) {
+    const group = groupById(ctx, choice.groupBuyRecordId)
+    if (!group || group.activityId !== activity.id) throw bad('该团不存在')
+    const groupState = groupStateOf(ctx, group)
+    if (groupState === GroupState.Failed) throw bad('该团已过期，请自行开团')
+    if (groupState === GroupState.Formed) throw bad('该团已拼成，请自行开团')
+    if (group.memberUserIds.includes(userId)) throw bad('您已在该团中，快去邀请好友吧')
+  }
+  return {
+    marketingType: Marketing.Groupbuying,
+    groupBuyActivityId: activity.id,
+    ...(choice.groupBuyRecordId ? { groupBuyRecordId: choice.groupBuyRecordId } : {}),
+    price: activity.activePrice,
+  }
+}
+
+/**
+ * The unit price of a line in the activity it names, checked against the
+ * slot, the quota and the group; an ordinary line keeps `ordinaryPrice`.
+ * Throws a message the buyer can act on for a sale that is over, sold out or
+ * full.
+ */
+export function priceByActivity(
+  ctx: DemoContext,
+  userId: number,
+  goods: DemoGoods,
+  choice: MarketingChoice,
+  payNum: number,
+  ordinaryPrice: string,
+): PricedChoice {
+  if (choice.marketingType === Marketing.Seckill) return checkSeckill(ctx, goods, choice, payNum)
+  if (choice.marketingType === Marketing.Groupbuying) return checkGroup(ctx, userId, goods, choice, payNum)
+  return { marketingType: Marketing.Normal, price: ordinaryPrice }
+}
+
+/**
+ * Uses up what an order takes of its activity: the flash-sale quota, or the
+ * group quota and a seat (opening a new group when the buyer named none).
+ * Answers the group the order belongs to.
+ */
+export function takeActivity(
+  ctx: DemoContext,
+  userId: number,
+  orderNo: string,
+  choice: MarketingChoice,
+  payNum: number,
+): GroupRecord | undefined {
+  if (choice.marketingType === Marketing.Seckill) {
+    const record = seckillRecords(ctx).find((r) => r.id === choice.seckillId)
+    if (record) record.quota -= payNum
+    return undefined
+  }
+  if (choice.marketingType !== Marketing.Groupbuying) return undefined
+  const activity = groupActivities(ctx).find((a) => a.id === choice.groupBuyActivityId)
+  if (!activity) return undefined
+  activity.quota -= payNum
+  activity.latestBuyCount += payNum
+  let group = choice.groupBuyRecordId ? groupById(ctx, choice.groupBuyRecordId) : undefined
+  if (!group) {
+    group = {
+      id: ctx.state.nextId(),
+      activityId: activity.id,
+      leaderUserId: userId,
+      memberUserIds: [],
+      orderNos: [],
+      createTime: ctx.now(),
+      formed: false,
+    }
+    state(ctx).groups.push(group)
+  }
+  group.memberUserIds.push(userId)
+  group.orderNos.push(orderNo)
+  if (group.memberUserIds.length >= activity.buyCount) group.formed = true
+  return group
+}
+
+/** True when the group a line means to join has filled (or lapsed) since its pre-order. */
+export function groupClosed(ctx: DemoContext, choice: MarketingChoice): boolean {
+  if (choice.marketingType !== Marketing.Groupbuying || !choice.groupBuyRecordId) return false
+  const group = groupById(ctx, choice.groupBuyRecordId)
+  return !group || groupStateOf(ctx, group) !== GroupState.Forming
+}
+
+const pointsShelf = perServer(() => structuredClone(pointsGoodsRecords))
+
+/**
+ * A product by id, 谱币 goods included. Those stay off the ordinary shelves
+ * (lists, storefronts, page designs) and are sold through the points mall.
+ */
+export function goodsById(ctx: DemoContext, id: number): DemoGoods | undefined {
+  return ctx.state.goods.find((g) => g.id === id) ?? pointsShelf(ctx).find((g) => g.id === id)
+}
+
+/** The state of the group an order belongs to; orders from before groups were kept count as formed. */
+export function groupStateOfOrder(ctx: DemoContext, extra: Record<string, unknown>): number {
+  const group = groupById(ctx, Number(extra.groupBuyRecordId))
+  if (group) return groupStateOf(ctx, group)
+  const stored = Number(extra.groupBuyRecordStatus)
+  return Number.isFinite(stored) && extra.groupBuyRecordStatus !== undefined ? stored : GroupState.Formed
+}
+
+/** What an order took of its activity, kept on the order so a cancelled one gives it back. */
+export interface MarketingHold extends MarketingChoice {
+  num: number
+}
+
+export function marketingHold(
+  line: MarketingChoice & { payNum: number },
+  group: GroupRecord | undefined,
+): MarketingHold {
+  return {
+    marketingType: line.marketingType,
+    seckillId: line.seckillId,
+    groupBuyActivityId: line.groupBuyActivityId,
+    groupBuyRecordId: group?.id ?? line.groupBuyRecordId,
+    num: line.payNum,
+  }
+}
+
+/** A cancelled or lapsed unpaid order gives back its sale quota, or its group quota and seat. */
+export function releaseActivity(
+  ctx: DemoContext,
+  order: { orderNo: string; userId: number; extra: Record<string, unknown> },
+) {
+  const hold = order.extra.marketing as MarketingHold | undefined
+  if (!hold) return
+  delete order.extra.marketing
+  if (hold.marketingType === Marketing.Seckill) {
+    const record = seckillRecords(ctx).find((r) => r.id === hold.seckillId)
+    if (record) record.quota += hold.num
+    return
+  }
+  const activity = groupActivities(ctx).find((a) => a.id === hold.groupBuyActivityId)
+  if (activity) {
+    activity.quota += hold.num
+    activity.latestBuyCount = Math.max(0, activity.latestBuyCount - hold.num)
+  }
+  const group = hold.groupBuyRecordId ? groupById(ctx, hold.groupBuyRecordId) : undefined
+  if (!group || group.formed) return
+  const seat = group.orderNos.indexOf(order.orderNo)
+  if (seat >= 0) {
+    group.orderNos.splice(seat, 1)
+    group.memberUserIds.splice(group.memberUserIds.indexOf(order.userId), 1)
+  }
+  // A group whose leader left with nobody in it is gone.
+  if (group.memberUserIds.length === 0) state(ctx).groups.splice(state(ctx).groups.indexOf(group), 1)
+}
