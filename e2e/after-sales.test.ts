@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
 import { launchBrowser } from './support/browser'
-import { expectRoute, signedInPage } from './support/journey'
+import { buyFromDetails, expectRoute, signedInPage } from './support/journey'
 
 const GOODS_LIST = 'pages/goods/goods_list/index'
 const GOODS_DETAILS = 'pages/goods/goods_details/index'
@@ -46,8 +46,7 @@ describe('after-sales', () => {
     await page.getByText(GOODS).first().tap()
     await expectRoute(page, GOODS_DETAILS)
     await page.getByRole('heading', { name: GOODS }).waitFor({ timeout: 10_000 })
-    await page.getByRole('button', { name: '立即购买' }).tap()
-    await page.getByRole('dialog', { name: '选择数量' }).getByRole('button', { name: '确定' }).tap()
+    await buyFromDetails(page, '立即购买')
 
     await expectRoute(page, CHECKOUT)
     await page.locator('.confirm__address').getByText('[默认]').waitFor({ timeout: 10_000 })

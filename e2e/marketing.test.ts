@@ -13,7 +13,7 @@ import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
 import { newPhonePage } from './support/browser'
 import { useOwnDemo } from './support/ownDemo'
-import { expectRoute, logInWithCode } from './support/journey'
+import { buyFromDetails, expectRoute, logInWithCode, openLink } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
 const SECKILL = 'pages/activity/goods_seckill/index'
@@ -34,8 +34,7 @@ describe('activity prices', () => {
 
   /** Opens a screen by its address, as a typed or bookmarked link does: a fresh load of the app there. */
   async function open(page: Page, route: string): Promise<void> {
-    await page.goto('about:blank')
-    await page.goto(`${own.demo().url}/#/${route}`, { waitUntil: 'load' })
+    await openLink(page, `${own.demo().url}/#/${route}`)
     await expectRoute(page, route)
   }
 
@@ -79,8 +78,7 @@ describe('activity prices', () => {
     await expectRoute(page, GOODS_DETAILS)
     await page.locator('.seckill-card__money').waitFor({ timeout: 10_000 })
     expect(figure(await page.locator('.seckill-card__money').textContent())).toBe(salePrice)
-    await page.locator('.goods__bar').getByRole('button', { name: '立即抢购' }).tap()
-    await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即抢购' }).tap()
+    await buyFromDetails(page, '立即抢购')
     expect(await placeAndPay(page, '立即下单', salePrice)).toBe(salePrice)
 
     // Group buying: oil, started as a group of one's own.
@@ -93,11 +91,7 @@ describe('activity prices', () => {
     await expectRoute(page, GOODS_DETAILS)
     await page.locator('.goods__group', { hasText: '3人团' }).waitFor({ timeout: 10_000 })
     expect(figure(await page.locator('.goods__price').textContent())).toBe(groupPrice)
-    await page
-      .locator('.goods__bar')
-      .getByRole('button', { name: /发起拼团/ })
-      .tap()
-    await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '发起拼团' }).tap()
+    await buyFromDetails(page, '发起拼团')
     expect(await placeAndPay(page, '立即下单', groupPrice)).toBe(groupPrice)
     await page.getByRole('button', { name: '查看拼团' }).tap()
     await expectRoute(page, GROUP_STATUS)
@@ -110,8 +104,7 @@ describe('activity prices', () => {
     expect(await good.textContent()).toMatch(/200\s*谱币.*9\.90/)
     await good.tap()
     await expectRoute(page, GOODS_DETAILS)
-    await page.locator('.goods__bar').getByRole('button', { name: '立即兑换' }).tap()
-    await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即兑换' }).tap()
+    await buyFromDetails(page, '立即兑换')
     expect(await placeAndPay(page, '确认兑换', '9.90')).toBe('9.90')
 
     // The balance paid the three advertised prices and nothing else; the coins paid the 谱币 part.

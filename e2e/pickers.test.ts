@@ -23,7 +23,9 @@ async function openAndCancel(page: Page, opener: string, title: string): Promise
   const picker = page.locator('.van-popup', { has: page.locator('.van-picker__title', { hasText: title }) })
   await picker.waitFor({ state: 'visible', timeout: 10_000 })
   // Let the sheet finish sliding in before measuring it.
-  await expect.poll(async () => (await picker.boundingBox())?.height ?? 0, { timeout: 5_000 }).toBeGreaterThan(200)
+  await expect
+    .poll(async () => (await picker.boundingBox())?.height ?? 0, { timeout: 5_000 })
+    .toBeGreaterThan(200)
   const options = picker.locator('.van-picker-column__item')
   expect(await options.count(), `${title}: options`).toBeGreaterThan(1)
   expect((await options.first().boundingBox())?.height ?? 0, `${title}: option height`).toBeGreaterThan(20)

@@ -15,7 +15,7 @@ import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
 import { newPhonePage } from './support/browser'
 import { useOwnDemo } from './support/ownDemo'
-import { expectRoute, logInWithCode } from './support/journey'
+import { buyFromDetails, expectRoute, logInWithCode } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
 const GOODS_LIST = 'pages/goods/goods_list/index'
@@ -51,11 +51,10 @@ describe('shopping', () => {
     await expectRoute(page, GOODS_DETAILS)
     await page.getByRole('heading', { name: GOODS }).waitFor({ timeout: 10_000 })
 
-    await page.locator('.goods__bar').getByRole('button', { name: '立即购买' }).tap()
-    const sheet = page.getByRole('dialog', { name: '选择规格' })
-    await sheet.getByRole('button', { name: '+' }).tap()
-    expect(await sheet.getByLabel('购买数量').inputValue()).toBe('2')
-    await sheet.getByRole('button', { name: '立即购买' }).tap()
+    await buyFromDetails(page, '立即购买', async (popup) => {
+      await popup.getByRole('button', { name: '+' }).tap()
+      expect(await popup.getByLabel('购买数量').inputValue()).toBe('2')
+    })
 
     await expectRoute(page, CHECKOUT)
     const address = page.locator('.confirm__address')

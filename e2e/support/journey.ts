@@ -1,6 +1,6 @@
 /** Steps several journeys share: waiting for a route and passing the slider check as a person would. */
 import { expect } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, Locator, Page } from 'playwright-core'
 import { newPhonePage, routeOf } from './browser'
 
 /** Waits until the address shows the route (query ignored). */
@@ -97,4 +97,20 @@ export async function logInAt(page: Page, origin: string, phone: string, code: s
   await logInWithCode(page, () => openLink(page, `${origin}/#/pages/users/login/index`), code, phone)
   await expectRoute(page, 'pages/index/index')
   await page.locator('.tab-bar').waitFor({ timeout: 10_000 })
+}
+
+/**
+ * On the goods page: taps the bar's button, lets `choose` act in the
+ * specifications popup (attributes, count), then confirms with the popup's
+ * button of the same name.
+ */
+export async function buyFromDetails(
+  page: Page,
+  label: string,
+  choose?: (popup: Locator) => Promise<void>,
+): Promise<void> {
+  await page.locator('.goods__bar').getByRole('button', { name: label }).tap()
+  const popup = page.getByRole('dialog', { name: '选择规格' })
+  await choose?.(popup)
+  await popup.getByRole('button', { name: label }).tap()
 }
