@@ -42,7 +42,7 @@ import { addressBookOf } from './address'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { preOrderOf, type PreOrder, type PreOrderLine } from './preOrder'
-import { cartOf } from './product'
+import { cartCountOf } from './product'
 import { fieldsOf, optionalText, positiveId, type Fields } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -605,10 +605,9 @@ export default defineRoutes({
       const fields = fieldsOf(request.body)
       const ids = (Array.isArray(fields.cart_id) ? fields.cart_id : []).map(Number)
       if (ids.length === 0) throw bad('请选择要预约的商品')
-      const cart = cartOf(ctx, userId)
       const lines = ids.map((id) => {
         const goods = ctx.state.goods.find((g) => g.id === id)
-        const count = cart.get(id)
+        const count = cartCountOf(ctx, userId, id)
         if (!goods || !count) throw bad('购物车中没有该商品')
         return { goods, count }
       })

@@ -257,3 +257,11 @@ export default defineRoutes({
 export function cartOf(ctx: DemoContext, userId: number): Map<string, number> {
   return new Map(carts(ctx).get(userId) ?? [])
 }
+
+/** How many of a product a user's cart holds, over all its combinations. */
+export function cartCountOf(ctx: DemoContext, userId: number, productId: number): number {
+  let count = 0
+  for (const [key, n] of carts(ctx).get(userId) ?? [])
+    if (key === String(productId) || key.startsWith(`${productId}:`)) count += n
+  return count
+}
