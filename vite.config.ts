@@ -3,7 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { SCREEN_CHUNK_PREFIX, chunkOf, chunkWith, importCycle, type ModuleLookup } from './src/app/chunks'
+import {
+  SCREEN_CHUNK_PREFIX,
+  chunkOf,
+  chunkWith,
+  importCycle,
+  type MergedChunk,
+  type ModuleLookup,
+} from './src/app/chunks'
 import { appWindowConfig, pagesConfig } from './src/pages.config'
 import { rpxToCalc } from './src/kit/page/unit'
 
@@ -93,16 +100,20 @@ function screenTable(): Plugin {
 }
 
 /**
- * The first screen's chunk and the page-design package it draws with are
- * fetched from the page itself, alongside the start chunk, instead of after
- * the start chunk has run and asked for them.
+ * The first screen's area and the packages its preload rule names (the
+ * page-design renderer) are one chunk, fetched from the page itself with
+ * everything it imports, alongside the start chunk, instead of after the
+ * start chunk has run and asked for them.
  */
+const firstScreen: MergedChunk = {
+  name: 'first-screen',
+  members: new Set([
+    chunkOf(`/src/${appWindowConfig.entryPagePath}.vue`) ?? '',
+    ...(pagesConfig.preloadRule[appWindowConfig.entryPagePath]?.packages ?? []).map((p) => `pkg-${p}`),
+  ]),
+}
+
 function firstScreenPreload(): Plugin {
-  const entryChunk = chunkOf(`/src/${appWindowConfig.entryPagePath}.vue`)
-  // The packages come without what they import: that would compete with the start chunk for the line.
-  const packages = new Set(
-    (pagesConfig.preloadRule[appWindowConfig.entryPagePath]?.packages ?? []).map((p) => `pkg-${p}`),
-  )
   return {
     name: 'lh-first-screen-preload',
     apply: 'build',
@@ -111,22 +122,33 @@ function firstScreenPreload(): Plugin {
       handler(_html, ctx) {
         const bundle = ctx.bundle ?? {}
         const files = new Set<string>()
-        const add = (fileName: string, deep: boolean) => {
+        const add = (fileName: string) => {
           const chunk = bundle[fileName]
           if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
           files.add(fileName)
-          if (deep) chunk.imports.forEach((file) => add(file, true))
+          chunk.imports.forEach(add)
         }
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue
-          if (chunk.name === entryChunk) add(chunk.fileName, true)
-          else if (packages.has(chunk.name)) add(chunk.fileName, false)
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && chunk.name === firstScreen.name) add(chunk.fileName)
+        // Their style sheets are fetched early too, without holding the splash back:
+        // the loader then finds them downloaded when it links them.
+        const styles = new Set<string>()
+        for (const file of files) {
+          const chunk = bundle[file]
+          if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
         }
-        return [...files].map((file): HtmlTagDescriptor => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
-          injectTo: 'head',
-        }))
+        return [
+          ...[...files].map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          })),
+          ...[...styles].map((file): HtmlTagDescriptor => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
+            injectTo: 'head',
+          })),
+        ]
       },
     },
   }
@@ -139,7 +161,8 @@ function noChunkCycles(): Plugin {
     apply: 'build',
     generateBundle(_options, bundle) {
       const imports: Record<string, string[]> = {}
-      for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') imports[chunk.fileName] = chunk.imports
+      for (const chunk of Object.values(bundle))
+        if (chunk.type === 'chunk') imports[chunk.fileName] = chunk.imports
       const cycle = importCycle(imports)
       if (cycle) this.error(`chunks import each other in a circle: ${cycle.join(' → ')}`)
     },
@@ -174,7 +197,7 @@ export default defineConfig({
               debugName: 'packages',
               priority: 1,
               name: (id: string, ctx: { getModuleInfo: ModuleLookup }) =>
-                chunkWith(id, (other) => ctx.getModuleInfo(other), memoOf(ctx)),
+                chunkWith(id, (other) => ctx.getModuleInfo(other), memoOf(ctx), firstScreen),
               includeDependenciesRecursively: false,
             },
           ],

@@ -1,144 +1,286 @@
 /**
- * `npm run bench`: the first screen under the mobile profile, against the
- * budget. Builds (unless `BENCH_SKIP_BUILD=1`), serves dist/ gzipped with the
- * demo back end on a free port, loads the app in headless Chromium five
- * times from a cold cache and prints the medians. `BENCH_RUNS` changes the
- * number of runs.
+ * `npm run bench`: the first screen under the mobile profile, judged against
+ * the performance budget, from the network log and the page's own timings.
+ *
+ * Builds (unless `--skip-build` or `BENCH_SKIP_BUILD=1`), serves dist/ with
+ * the demo back end, and loads the app in Chromium `--runs` times (default
+ * 5) as a returning user (consent given) and as a new one (privacy prompt,
+ * then "同意"), each load on a fresh context with a cold cache; then walks
+ * home ↔ goods details `--trips` times (default 20) and compares DOM nodes
+ * and listeners after the first trip and the last. Prints medians with their
+ * spread and exits non-zero when a row is over budget (`--report` prints
+ * only). `--baseline <dist>` serves a second build beside this one and
+ * interleaves their loads, so both share the machine's load alike.
+ * `--json <file>` keeps every load's figures.
  */
-import type { Browser, CDPSession } from 'playwright-core'
+import { readFileSync, writeFileSync } from 'node:fs'
+import { join, resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import type { Browser } from 'playwright-core'
 import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
 import { buildDemoApp } from '../e2e/support/build'
-import { launchBrowser, newPhonePage } from '../e2e/support/browser'
-import { firstScreenSizes, median, totalBlockingTime } from './firstScreen'
+import { launchBrowser } from '../e2e/support/browser'
+import {
+  beforeLcp,
+  growth,
+  spread,
+  tableLines,
+  totalBlockingTime,
+  within,
+  type Row,
+  type Spread,
+} from './firstScreen'
+import {
+  MOBILE,
+  measureLaunch,
+  measureTrips,
+  type LaunchFigures,
+  type LaunchKind,
+  type TripFigures,
+} from './load'
 
-/** 150 ms round trip, 1.6 Mbps down, 750 Kbps up; CPU slowed 4×. */
-const MOBILE = {
-  latency: 150,
-  downloadThroughput: (1.6e6 / 8) | 0,
-  uploadThroughput: (750e3 / 8) | 0,
-  cpuSlowdown: 4,
+const KB = 1024
+const BUDGET = {
+  js: 100 * KB,
+  startChunk: 50 * KB,
+  css: 15 * KB,
+  requests: 30,
+  appPaint: 1000,
+  lcp: 1800,
+  tbt: 100,
+  tapToHome: 1800,
+  growth: 0.05,
 }
-/** How long the page is watched after load for late paints and long tasks. */
-const SETTLE_MS = 3000
 
-const BUDGET = { js: 70 * 1024, css: 10 * 1024, fp: 1000, lcp: 1800, tbt: 100 }
+interface Target {
+  name: string
+  dist: string
+  startChunk: string
+  demo?: RunningDemo
+  launches: Record<LaunchKind, LaunchFigures[]>
+  trips: TripFigures[]
+}
 
-interface RunFigures {
-  fp: number
+function startChunkOf(dist: string): string {
+  const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string; isEntry?: boolean }
+  >
+  const entry = Object.values(manifest).find((chunk) => chunk.isEntry)
+  if (!entry) throw new Error(`The build manifest in ${dist} names no entry chunk`)
+  return entry.file.split('/').pop() as string
+}
+
+interface LoadSummary {
+  fcp: number
+  appPaint: number
   lcp: number
   tbt: number
+  js: number
+  css: number
+  requests: number
+  startChunk: number
+  tapToHome: number
 }
 
-declare global {
-  interface Window {
-    __bench?: { fp: number; fcp: number; lcp: number; tasks: Array<{ start: number; duration: number }> }
+function summarise(figures: LaunchFigures, startChunk: string): LoadSummary {
+  const early = beforeLcp(figures.requests, figures.lcp, startChunk)
+  return {
+    fcp: figures.fcp,
+    appPaint: figures.appPaint || NaN,
+    lcp: figures.lcp,
+    tbt: totalBlockingTime(figures.tasks, figures.fcp),
+    ...early,
+    tapToHome: figures.tapToHome ?? NaN,
   }
 }
 
-async function throttle(cdp: CDPSession) {
-  await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: MOBILE.latency,
-    downloadThroughput: MOBILE.downloadThroughput,
-    uploadThroughput: MOBILE.uploadThroughput,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: MOBILE.cpuSlowdown })
+const spreadOf = (loads: LoadSummary[], key: keyof LoadSummary): Spread => spread(loads.map((l) => l[key]))
+
+function mostCommon(values: string[]): string {
+  const counts = new Map<string, number>()
+  for (const v of values) counts.set(v, (counts.get(v) ?? 0) + 1)
+  return [...counts].sort((a, b) => b[1] - a[1])[0]?.[0] ?? ''
 }
 
-async function measureOnce(browser: Browser, url: string): Promise<RunFigures> {
-  // A returning user who has answered the privacy prompt: the first screen is the home tab.
-  const page = await newPhonePage(browser, { consent: true })
-  try {
-    await page.addInitScript(() => {
-      const bench = { fp: 0, fcp: 0, lcp: 0, tasks: [] as Array<{ start: number; duration: number }> }
-      window.__bench = bench
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          if (entry.name === 'first-paint') bench.fp = entry.startTime
-          if (entry.name === 'first-contentful-paint') bench.fcp = entry.startTime
-        }
-      }).observe({ type: 'paint', buffered: true })
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) bench.lcp = entry.startTime
-      }).observe({ type: 'largest-contentful-paint', buffered: true })
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          bench.tasks.push({ start: entry.startTime, duration: entry.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    })
-    await throttle(await page.context().newCDPSession(page))
-    await page.goto(url, { waitUntil: 'load', timeout: 60_000 })
-    await page.waitForLoadState('networkidle', { timeout: 30_000 }).catch(() => {})
-    await page.waitForTimeout(SETTLE_MS)
-    const figures = await page.evaluate(() => window.__bench!)
-    const fp = figures.fp || figures.fcp
-    return { fp, lcp: figures.lcp || fp, tbt: totalBlockingTime(figures.tasks, figures.fcp || fp) }
-  } finally {
-    await page.context().close()
+const rangeNote = (s: Spread, unit: Row['unit']) =>
+  s.min === s.max ? '' : `${fmt(s.min, unit)}–${fmt(s.max, unit)}`
+function fmt(value: number, unit: Row['unit']): string {
+  if (!Number.isFinite(value)) return 'n/a'
+  return unit === 'KB' ? `${(value / KB).toFixed(1)}` : String(Math.round(value))
+}
+
+/** Rows for one launch kind; `baseline` figures go in the note. */
+function launchRows(kind: LaunchKind, target: Target, baseline?: Target): Row[] {
+  const loads = target.launches[kind].map((f) => summarise(f, target.startChunk))
+  const base = baseline?.launches[kind].map((f) => summarise(f, baseline.startChunk))
+  const row = (
+    measure: string,
+    key: keyof LoadSummary,
+    unit: Row['unit'],
+    limit?: number,
+    extra = '',
+  ): Row => {
+    const s = spreadOf(loads, key)
+    const notes = [rangeNote(s, unit), extra]
+    if (base) notes.push(`baseline ${fmt(spreadOf(base, key).median, unit)}`)
+    return { measure, value: s.median, unit, limit, note: notes.filter(Boolean).join('; ') }
   }
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`
-const ms = (value: number) => (Number.isFinite(value) && value > 0 ? `${Math.round(value)} ms` : 'n/a')
-
-function printTable(rows: Array<[string, string, string, boolean]>) {
-  const head: [string, string, string, string] = ['measure', 'median', 'budget', '']
-  const lines = [
-    head,
-    ...rows.map(([a, b, c, pass]) => [a, b, c, pass ? 'ok' : 'OVER'] as [string, string, string, string]),
+  const element = mostCommon(target.launches[kind].map((f) => f.lcpElement))
+  if (kind === 'consent')
+    return [
+      row('JS before LCP (gz)', 'js', 'KB', BUDGET.js),
+      row('start chunk (gz)', 'startChunk', 'KB', BUDGET.startChunk),
+      row('CSS before LCP (gz)', 'css', 'KB', BUDGET.css),
+      row('requests before LCP', 'requests', 'n', BUDGET.requests),
+      row('first paint (splash)', 'fcp', 'ms'),
+      row('first app-content paint', 'appPaint', 'ms', BUDGET.appPaint),
+      row('largest contentful paint', 'lcp', 'ms', BUDGET.lcp, element),
+      row('blocking time from FCP', 'tbt', 'ms', BUDGET.tbt),
+    ]
+  return [
+    row('JS before prompt LCP (gz)', 'js', 'KB'),
+    row('requests before prompt LCP', 'requests', 'n'),
+    row('prompt on screen', 'appPaint', 'ms'),
+    row('prompt LCP', 'lcp', 'ms', undefined, element),
+    row('tap on 同意 → home LCP element', 'tapToHome', 'ms', BUDGET.tapToHome),
+    row('blocking time from FCP', 'tbt', 'ms'),
   ]
-  const widths = head.map((_, i) => Math.max(...lines.map((line) => line[i].length)))
-  for (const [i, line] of lines.entries()) {
-    console.log(
-      line.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
-    )
-    if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('  '))
-  }
 }
 
-async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') await buildDemoApp()
-  const runs = Math.max(1, Number(process.env.BENCH_RUNS) || 5)
-  const sizes = firstScreenSizes(DIST_DIR)
+function tripRows(target: Target, baseline?: Target): Row[] {
+  const pick = (t: Target, f: (trip: TripFigures) => number) => spread(t.trips.map(f)).median
+  const row = (
+    measure: string,
+    f: (trip: TripFigures) => number,
+    unit: Row['unit'],
+    limit?: number,
+  ): Row => ({
+    measure,
+    value: pick(target, f),
+    unit,
+    limit,
+    note: baseline?.trips.length
+      ? `baseline ${unit === '%' ? `${(pick(baseline, f) * 100).toFixed(1)} %` : Math.round(pick(baseline, f))}`
+      : '',
+  })
+  const trips = target.trips[0]?.trips ?? 0
+  return [
+    row('DOM nodes after trip 1', (t) => t.first.nodes, 'n'),
+    row(`DOM nodes after trip ${trips}`, (t) => t.last.nodes, 'n'),
+    row('DOM nodes growth', (t) => growth(t.first.nodes, t.last.nodes), '%', BUDGET.growth),
+    row('listeners after trip 1', (t) => t.first.listeners, 'n'),
+    row(`listeners after trip ${trips}`, (t) => t.last.listeners, 'n'),
+    row('listeners growth', (t) => growth(t.first.listeners, t.last.listeners), '%', BUDGET.growth),
+    { ...row('JS heap after trip 1', (t) => t.first.heap, 'MB'), note: '' },
+    { ...row(`JS heap after trip ${trips}`, (t) => t.last.heap, 'MB'), note: '' },
+  ]
+}
 
-  let demo: RunningDemo | undefined
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '5' },
+      trips: { type: 'string', default: '20' },
+      'trip-runs': { type: 'string', default: '1' },
+      baseline: { type: 'string' },
+      'skip-build': { type: 'boolean', default: process.env.BENCH_SKIP_BUILD === '1' },
+      report: { type: 'boolean', default: false },
+      json: { type: 'string' },
+    },
+  })
+  const runs = Math.max(1, Number(values.runs) || 5)
+  const trips = Math.max(2, Number(values.trips) || 20)
+  const tripRuns = Math.max(0, Number(values['trip-runs']) || 0)
+  if (!values['skip-build']) await buildDemoApp()
+
+  const targets: Target[] = [
+    { name: 'this build', dist: DIST_DIR, startChunk: '', launches: { consent: [], prompt: [] }, trips: [] },
+  ]
+  if (values.baseline)
+    targets.push({
+      name: 'baseline',
+      dist: resolve(values.baseline),
+      startChunk: '',
+      launches: { consent: [], prompt: [] },
+      trips: [],
+    })
+
   let browser: Browser | undefined
-  const results: RunFigures[] = []
   try {
-    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
+    for (const target of targets) {
+      target.startChunk = startChunkOf(target.dist)
+      target.demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: target.dist, logger: 'warn' })
+    }
     browser = await launchBrowser()
     for (let i = 0; i < runs; i++) {
-      const figures = await measureOnce(browser, `${demo.url}/`)
-      console.log(
-        `[bench] run ${i + 1}/${runs}: FP ${ms(figures.fp)}, LCP ${ms(figures.lcp)}, TBT ${Math.round(figures.tbt)} ms`,
-      )
-      results.push(figures)
+      // Alternate which build goes first, so neither always meets the machine fresher.
+      const order = i % 2 ? [...targets].reverse() : targets
+      for (const target of order)
+        for (const kind of ['consent', 'prompt'] as const) {
+          const home = mostCommon(
+            target.launches.consent
+              .map((f) => f.lcpElement.split(' ')[0])
+              .filter((s) => s.startsWith('img.')),
+          )
+          const figures = await measureLaunch(browser, `${target.demo!.url}/`, kind, home || undefined)
+          target.launches[kind].push(figures)
+          const s = summarise(figures, target.startChunk)
+          console.log(
+            `[bench] ${target.name} ${kind} ${i + 1}/${runs}: app paint ${Math.round(s.appPaint)} ms, LCP ${Math.round(s.lcp)} ms (${figures.lcpElement}), TBT ${Math.round(s.tbt)} ms, JS ${(s.js / KB).toFixed(1)} KB, ${s.requests} requests` +
+              (kind === 'prompt' ? `, tap → home ${Math.round(s.tapToHome)} ms` : ''),
+          )
+        }
     }
+    for (let i = 0; i < tripRuns; i++)
+      for (const target of targets) {
+        const figures = await measureTrips(browser, `${target.demo!.url}/`, trips)
+        target.trips.push(figures)
+        console.log(
+          `[bench] ${target.name} trips: nodes ${figures.first.nodes} → ${figures.last.nodes}, listeners ${figures.first.listeners} → ${figures.last.listeners}`,
+        )
+      }
   } finally {
     await browser?.close()
-    await demo?.close()
+    for (const target of targets) await target.demo?.close()
   }
 
-  const fp = median(results.map((r) => r.fp))
-  const lcp = median(results.map((r) => r.lcp))
-  const tbt = median(results.map((r) => r.tbt))
-  console.log(
-    `\nFirst screen, mobile profile (${MOBILE.latency} ms RTT, 1.6 Mbps down, 750 Kbps up, CPU ${MOBILE.cpuSlowdown}x), median of ${runs} runs`,
-  )
-  console.log(`JS: ${sizes.files.js.join(', ') || 'none'}; CSS: ${sizes.files.css.join(', ') || 'none'}\n`)
-  printTable([
-    ['JS (gzip)', kb(sizes.js), `<= ${kb(BUDGET.js)}`, sizes.js <= BUDGET.js],
-    ['CSS (gzip)', kb(sizes.css), `<= ${kb(BUDGET.css)}`, sizes.css <= BUDGET.css],
-    ['first paint', ms(fp), `<= ${BUDGET.fp} ms`, fp > 0 && fp <= BUDGET.fp],
-    ['largest contentful paint', ms(lcp), `<= ${BUDGET.lcp} ms`, lcp > 0 && lcp <= BUDGET.lcp],
-    ['total blocking time', `${Math.round(tbt)} ms`, `< ${BUDGET.tbt} ms`, tbt < BUDGET.tbt],
-  ])
+  if (values.json)
+    writeFileSync(
+      values.json,
+      JSON.stringify(
+        targets.map(({ demo: _demo, ...t }) => t),
+        null,
+        1,
+      ),
+    )
+
+  const [current, baseline] = targets
+  const profile = `${MOBILE.latency} ms RTT, 1.6 Mbps down, 750 Kbps up, CPU ${MOBILE.cpuSlowdown}x, 375×812 @2x, cold cache`
+  const sections: Array<[string, Row[]]> = [
+    [`Launch with consent given (median of ${runs}; ${profile})`, launchRows('consent', current, baseline)],
+    [
+      `First-ever launch, privacy prompt then 同意 (median of ${runs})`,
+      launchRows('prompt', current, baseline),
+    ],
+  ]
+  if (current.trips.length)
+    sections.push([
+      `${trips} home ↔ goods details round trips, unthrottled, after forced GC`,
+      tripRows(current, baseline),
+    ])
+  let over = 0
+  for (const [title, rows] of sections) {
+    console.log(`\n${title}`)
+    for (const line of tableLines(rows)) console.log(line)
+    over += rows.filter((row) => !within(row)).length
+  }
+  console.log(`\n${over === 0 ? 'every row within budget' : `${over} row(s) over budget`}`)
+  return over > 0 && !values.report ? 1 : 0
 }
 
 try {
-  await main()
+  process.exitCode = await main()
 } catch (error) {
   console.error(`[bench] ${error instanceof Error ? error.message : String(error)}`)
   process.exitCode = 1

@@ -10,8 +10,14 @@ import { prefetchScreen, setLoadPacing } from '@/kit/page/screens'
 import { store } from '@/store'
 import { RESTORE_LOGIN } from '@/store/mutation-types'
 import { installLoginGuard } from '@/utils/loginGuard'
+import { setBackgroundPacing } from '@/utils/backgroundWork'
+import { askDesignEarly } from '@/utils/earlyDesign'
+import { hasAppPrivacyConsent } from '@/utils/privacyConsent'
+import { AREAS_INFO } from '@/config/cacheKeys'
+import { appWindowConfig } from '@/pages.config'
+import { launchDesignOf } from '@/pages/index/home'
 import { installAppGlobals } from '@/app/install'
-import { nextTask } from '@/app/nextTask'
+import { afterFirstScreen, nextTask } from '@/app/nextTask'
 import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/identity'
 import { configureAppPages } from '@/app/pages'
 import App from './App'
@@ -24,12 +30,22 @@ const kit = installKit(
   }),
 )
 configureAppPages()
+// A returning user's plain launch opens the home's default design: ask for it now.
+const launchDesign = launchDesignOf(
+  kit.lifecycle.getLaunchOptionsSync(),
+  appWindowConfig.entryPagePath,
+  hasAppPrivacyConsent(),
+  () => kit.storage.getStorageSync(AREAS_INFO),
+)
+if (launchDesign) askDesignEarly(launchDesign)
 // The launch screen's code downloads while the app mounts, not after.
 prefetchScreen(kit.lifecycle.getLaunchOptionsSync().path)
 // The store was created while the imports ran, before the kit could read the kept login.
 store.commit(RESTORE_LOGIN)
 installLoginGuard()
 setLoadPacing({ preload: (run) => void nextTask().then(run), beforeRender: nextTask })
+// Work the first screen does not draw goes out once its pictures have had the line.
+setBackgroundPacing((run) => void afterFirstScreen().then(run))
 
 // As on the phone, the app starts only after the first-run privacy prompt has been
 // answered with consent. The prompt's texts come with the manifest, loaded only when due.

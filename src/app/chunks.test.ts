@@ -24,7 +24,9 @@ const graph: Record<string, Partial<ModuleLinks>> = {
   '/w/src/pages/goods/goods_list/paging.ts': { importers: [GOODS, LOGIN] },
   // A library's modules that import each other, reached from one package through a barrel.
   '/w/node_modules/lib/index.mjs': { importers: [LOGIN] },
-  '/w/node_modules/lib/picker.mjs': { importers: ['/w/node_modules/lib/index.mjs', '/w/node_modules/lib/group.mjs'] },
+  '/w/node_modules/lib/picker.mjs': {
+    importers: ['/w/node_modules/lib/index.mjs', '/w/node_modules/lib/group.mjs'],
+  },
   '/w/node_modules/lib/group.mjs': { importers: ['/w/node_modules/lib/picker.mjs'] },
 }
 const lookup = (id: string): ModuleLinks | null =>

@@ -27,6 +27,16 @@ export function chunkOf(moduleId: string): string | null {
   return area ? `main-${area.split('/').pop()}` : null
 }
 
+/**
+ * Chunks that always load together, built as one: the first screen and the
+ * package it draws with. Whatever any of them imports goes with them, so
+ * the page fetches one file instead of a dozen shared slivers.
+ */
+export interface MergedChunk {
+  name: string
+  members: ReadonlySet<string>
+}
+
 export interface ModuleLinks {
   importers: readonly string[]
   dynamicImporters: readonly string[]
@@ -48,8 +58,10 @@ export function chunkWith(
   moduleId: string,
   lookup: ModuleLookup,
   memo = new Map<string, ReadonlySet<string>>(),
+  merged?: MergedChunk,
 ): string | null {
   const owners = ownersOf(moduleId, lookup, memo)
+  if (merged && [...owners].some((owner) => merged.members.has(owner))) return merged.name
   if (owners.size === 1) {
     const [only] = owners
     return only.startsWith('pkg-') || only.startsWith('main-') ? only : null
@@ -62,7 +74,11 @@ export function chunkWith(
  * each is its own folder's chunk, or itself when it is an entry, joined with
  * its importers' owners, repeated until nothing changes so cycles settle.
  */
-function ownersOf(id: string, lookup: ModuleLookup, memo: Map<string, ReadonlySet<string>>): ReadonlySet<string> {
+function ownersOf(
+  id: string,
+  lookup: ModuleLookup,
+  memo: Map<string, ReadonlySet<string>>,
+): ReadonlySet<string> {
   const known = memo.get(id)
   if (known) return known
   const pending = new Map<string, { owners: Set<string>; importers: readonly string[] }>()
@@ -75,11 +91,12 @@ function ownersOf(id: string, lookup: ModuleLookup, memo: Map<string, ReadonlySe
     const owners = new Set<string>(own ? [own] : [])
     const importers = links?.importers ?? []
     // An entry of its own: the app's start or a lazily imported module.
-    if (!own && (!links || links.dynamicImporters.length > 0 || importers.length === 0)) owners.add(`entry:${next}`)
+    if (!own && (!links || links.dynamicImporters.length > 0 || importers.length === 0))
+      owners.add(`entry:${next}`)
     pending.set(next, { owners, importers })
     queue.push(...importers)
   }
-  for (let changed = true; changed; ) {
+  for (let changed = true; changed;) {
     changed = false
     for (const node of pending.values()) {
       for (const importer of node.importers) {

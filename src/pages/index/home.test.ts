@@ -3,6 +3,7 @@ import {
   designIdOf,
   hasNewGift,
   imageHostOf,
+  launchDesignOf,
   launchSsoTicket,
   pageStyleOf,
   regionIdsOf,
@@ -190,5 +191,26 @@ describe('image host', () => {
     ['/varmoimage/image/', '/'],
   ])('%s gives %s', (url, host) => {
     expect(imageHostOf(url)).toBe(host)
+  })
+})
+
+describe('design known at launch', () => {
+  const circles = () => [{ id: 3 }, { id: 7 }]
+  it.each([
+    ['a plain launch of the entry', { path: '', query: {} }, true, { id: 0, circleIds: '3,7' }],
+    ['the entry named by path', { path: '/pages/index/index', query: {} }, true, { id: 0, circleIds: '3,7' }],
+    ['no consent yet', { path: '', query: {} }, false, null],
+    ['a launch with a query', { path: '', query: { id: '15' } }, true, null],
+    ['a ticket login', { path: '', query: { ssoTicket: 'T' } }, true, null],
+    ['another screen', { path: 'pages/user/index', query: {} }, true, null],
+  ])('%s', (_, launch, consent, design) => {
+    expect(launchDesignOf(launch, 'pages/index/index', consent, circles)).toEqual(design)
+  })
+
+  it('gives up when the stored circles cannot be read', () => {
+    const broken = () => {
+      throw new Error('storage')
+    }
+    expect(launchDesignOf({ path: '', query: {} }, 'pages/index/index', true, broken)).toBeNull()
   })
 })

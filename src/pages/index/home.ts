@@ -194,3 +194,25 @@ export function scrolledAfter(offset: unknown, current: boolean): boolean {
   if (!Number.isFinite(y) || y === SCROLL_THRESHOLD_PX) return current
   return y > SCROLL_THRESHOLD_PX
 }
+
+/**
+ * The design a launch opens the home on, when it is known before the home
+ * loads: a plain launch of the entry screen (no query at all) with consent,
+ * the default design for the stored circles. Null for every other launch.
+ */
+export function launchDesignOf(
+  launch: { path: string; query: Record<string, string> },
+  entryPath: string,
+  consent: boolean,
+  storedCircles: () => unknown,
+): { id: number; circleIds: string } | null {
+  if (!consent || Object.keys(launch.query).length > 0) return null
+  if (launch.path && launch.path.replace(/^\/+/, '') !== entryPath) return null
+  let circleIds = ''
+  try {
+    circleIds = regionIdsOf(storedCircles())
+  } catch {
+    return null
+  }
+  return { id: 0, circleIds }
+}

@@ -8,6 +8,7 @@ import { pageState, pressBack, startPullDownRefresh } from '@/kit/page/router'
 import { resetAppStore } from '@/store'
 import { Change_Advertisement } from '@/store/mutation-types'
 import { bindLoginStore } from '@/utils/loginGuard'
+import { askDesignEarly } from '@/utils/earlyDesign'
 import { resetSpreadState } from '@/utils/spread'
 import { installAppGlobals } from '@/app/install'
 import { AREAS_INFO, CHAT_URL, GUIDE_DATE, IMG_HOST, NEW_GIFT, PLAT_CHAT_CONFIG } from '@/config/cacheKeys'
@@ -57,6 +58,8 @@ interface StartOptions {
   storage?: Record<string, StorageValue>
   advertisement?: boolean
   system?: Parameters<typeof createMemoryKit>[0]
+  /** Runs on the installed kit before the app opens, as the entry does. */
+  beforeOpen?: () => void
 }
 
 async function start(options: StartOptions = {}): Promise<OpenedApp> {
@@ -74,6 +77,7 @@ async function start(options: StartOptions = {}): Promise<OpenedApp> {
   bindLoginStore(store)
   // The root turns the splash flag on at every launch.
   store.commit(Change_Advertisement, options.advertisement ?? true)
+  options.beforeOpen?.()
   opened = await openApp({
     route: HOME,
     query: options.query,
@@ -151,6 +155,16 @@ describe('launch without a ticket', () => {
       'pink',
     ])
     expect(phone.storage.getStorageSync('tempIDpink')).toEqual(['T-pink'])
+  })
+
+  it.each([
+    ['the same design', undefined, [{ id: '0' }]],
+    // The early answer is for no circles; the home wants circle 3, so it asks anew.
+    ['other circles', { [AREAS_INFO]: [{ id: 3 }] }, [{ id: '0' }, { id: '0', circleIds: '3' }]],
+  ])('takes the design the entry asked for early when it is %s', async (_, storage, asked) => {
+    await start({ storage, beforeOpen: () => askDesignEarly({ id: 0, circleIds: '' }) })
+    expect(sent('page/diy/info').map(queryOf)).toEqual(asked)
+    expect(vm().componentData).toMatchObject({ title: '岚禾优选' })
   })
 
   it('carries the launch design id and the chosen circles into the design request', async () => {

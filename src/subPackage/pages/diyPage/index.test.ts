@@ -65,8 +65,10 @@ afterEach(async () => {
 describe('diy-page', () => {
   it('draws the shown blocks in order, skipping hidden and unknown ones, with the rich text sanitised', async () => {
     const w = mountPage({ componentData: design(BLOCKS) })
-    await flushPromises()
-    expect(blockNames(w)).toEqual(['titles', 'countdown', 'blankPage', 'richTextEditor'])
+    // The rich text draws once its sanitiser has been fetched.
+    await vi.waitFor(() =>
+      expect(blockNames(w)).toEqual(['titles', 'countdown', 'blankPage', 'richTextEditor']),
+    )
     expect(w.text()).not.toContain('不该出现')
     expect(w.text()).not.toContain('未知')
     const rich = w.find('.rich-text-editor').element.innerHTML
