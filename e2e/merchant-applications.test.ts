@@ -6,12 +6,11 @@
  * review. The journey has its own demo back end, so the records it adds
  * stay out of the other journeys.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
-import { launchBrowser, newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink, passSlider } from './support/journey'
+import { newPhonePage } from './support/browser'
+import { expectRoute, logInAt, openLink, ownDemoAndBrowser, passSlider } from './support/journey'
 
 const SETTLED = 'pages/users/settled/index'
 const RECORDS = 'pages/merchant/application_record/index'
@@ -22,18 +21,9 @@ const PNG = Buffer.from(
 )
 
 describe('merchant and supplier applications', () => {
-  let browser: Browser
-  let demo: RunningDemo
-  beforeAll(async () => {
-    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await demo?.close()
-  })
+  const own = ownDemoAndBrowser()
 
-  const open = (page: Page, route: string) => openLink(page, `${demo.url}/#/${route}`)
+  const open = (page: Page, route: string) => openLink(page, `${own.demo.url}/#/${route}`)
 
   /** Fills the common rows, asks for the code on the contact phone and ticks the agreement. */
   async function fillContact(page: Page, name: string, phone: string): Promise<void> {
@@ -58,8 +48,8 @@ describe('merchant and supplier applications', () => {
   }
 
   it('applies as a merchant and as an invited supplier, and finds both waiting in the records', async () => {
-    const page = await newPhonePage(browser)
-    await logInAt(page, demo.url, '17000000003', SMS_CODE)
+    const page = await newPhonePage(own.browser)
+    await logInAt(page, own.demo.url, '17000000003', SMS_CODE)
 
     await open(page, SETTLED)
     await expectRoute(page, SETTLED)

@@ -6,14 +6,13 @@
  * needs, with the customer still logged in. The journey has its own demo
  * back end, since it files an after-sale request.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
 import { LOGIN_STATUS_TOKEN } from '../src/config/cacheKeys'
-import { launchBrowser, newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink } from './support/journey'
+import { newPhonePage } from './support/browser'
+import { expectRoute, logInAt, openLink, ownDemoAndBrowser } from './support/journey'
 
 const USER = 'pages/user/index'
 const WORKBENCH = 'pages/admin/work/index'
@@ -25,16 +24,7 @@ const WORK_ORDERS = 'pages/admin/workOrder_manage/index'
 const CHECKIN = 'pages/admin/workOrder_manage/checkin'
 
 describe('staff screens after a reload', () => {
-  let browser: Browser
-  let demo: RunningDemo
-  beforeAll(async () => {
-    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await demo?.close()
-  })
+  const own = ownDemoAndBrowser()
 
   // Screens lower in the stack stay in the page, hidden; only the top one counts.
   const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
@@ -60,11 +50,11 @@ describe('staff screens after a reload', () => {
   }
 
   it('keeps every staff screen working through a reload', async () => {
-    const page = await newPhonePage(browser)
-    await logInAt(page, demo.url, '17000000001', readSettings().smsCode)
+    const page = await newPhonePage(own.browser)
+    await logInAt(page, own.demo.url, '17000000001', readSettings().smsCode)
 
     // An after-sale request of the shop's sent order, filed as the buyer does.
-    const filed = await fetch(`${demo.url}/api/front/refund/apply`, {
+    const filed = await fetch(`${own.demo.url}/api/front/refund/apply`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'Authori-zation': await customerToken(page) },
       body: JSON.stringify({
@@ -92,18 +82,18 @@ describe('staff screens after a reload', () => {
     // The order's lines show with split sending, each with what is left to send.
     await reloadKeeps(page, SEND, '高山脆红苹果 10 斤', () => page.locator('input[name=curGoods]').check())
 
-    await openLink(page, `${demo.url}/#/${LOGISTICS}?orderNo=DEMO2024000003`)
+    await openLink(page, `${own.demo.url}/#/${LOGISTICS}?orderNo=DEMO2024000003`)
     await reloadKeeps(page, LOGISTICS, '包裹1')
 
-    await openLink(page, `${demo.url}/#/${REFUND}?refundOrderNo=${refund.refundOrderNo}`)
+    await openLink(page, `${own.demo.url}/#/${REFUND}?refundOrderNo=${refund.refundOrderNo}`)
     await reloadKeeps(page, REFUND, '质量问题')
 
-    await openLink(page, `${demo.url}/#/${USER}`)
+    await openLink(page, `${own.demo.url}/#/${USER}`)
     await visible(page, '工单管理').tap()
     await expectRoute(page, WORK_ORDERS)
     await reloadKeeps(page, WORK_ORDERS, '林小禾')
 
-    await openLink(page, `${demo.url}/#/${CHECKIN}?workOrderNo=WO2024000102`)
+    await openLink(page, `${own.demo.url}/#/${CHECKIN}?workOrderNo=WO2024000102`)
     await reloadKeeps(page, CHECKIN, '点击打卡')
   })
 })

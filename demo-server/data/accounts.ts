@@ -13,9 +13,6 @@ export interface DemoProfile {
   couponCount: number
   collectCount: number
   browseNum: number
-  /** Contract status as the merchant contract flow writes it ("0" none yet … "4" to sign again). */
-  hetongStatus: string
-  hetongId: string
   isInviteMerchant: boolean
   isServiceStaff: boolean
   /** May hop to 云川族汇: the menu lists "/zemo" and a ticket is issued only then. */
@@ -31,8 +28,6 @@ export const blankProfile: DemoProfile = {
   couponCount: 0,
   collectCount: 0,
   browseNum: 0,
-  hetongStatus: '0',
-  hetongId: '',
   isInviteMerchant: false,
   isServiceStaff: false,
   vexlo: false,
@@ -48,8 +43,6 @@ export const profiles: Record<number, DemoProfile> = {
     couponCount: 3,
     collectCount: 5,
     browseNum: 12,
-    hetongStatus: '2',
-    hetongId: '9001',
     isInviteMerchant: true,
     isServiceStaff: true,
     vexlo: true,

@@ -15,9 +15,14 @@ export interface SeedContract {
   signatureId: string
 }
 
+/**
+ * One contract per passed application, under the application's merchant.
+ * 9001 is issued to 岚禾茶坊 and waits in its records; 9002 waits for 禾田阿满,
+ * whose user centre asks for the signature.
+ */
 export const contracts: SeedContract[] = [
-  { id: 9001, userId: 1, merId: 1, imgPath: CONTRACT_PICTURE, status: 1, realName: '', signatureId: '' },
-  { id: 9002, userId: 2, merId: 2, imgPath: CONTRACT_PICTURE, status: 1, realName: '', signatureId: '' },
+  { id: 9001, userId: 1, merId: 3, imgPath: CONTRACT_PICTURE, status: 0, realName: '', signatureId: '' },
+  { id: 9002, userId: 2, merId: 4, imgPath: CONTRACT_PICTURE, status: 1, realName: '', signatureId: '' },
 ]
 
 /** Users the server lets invite merchants. */

@@ -12,6 +12,7 @@ import {
 } from '../data/settlement'
 import { dateTimeText, newOrderNo, ordersOf, OrderStatus, saveOrder } from '../orderStore'
 import { requireCaptchaProof } from './captcha'
+import { contractOf } from './contract'
 import { uploadAt } from './upload'
 import { sendCode, useCode } from './accounts'
 import {
@@ -141,9 +142,12 @@ function recordOf(ctx: DemoContext, request: FastifyRequest, app: SeedApplicatio
       .map((p) => (p.startsWith('/') ? ctx.assetUrl(request, p) : p))
       .join(',')
   const pictures = Object.fromEntries(PICTURE_FIELDS.map((key) => [key, full(app[key])]))
+  // The contract, once issued, holds the state: signing it changes what the record offers.
+  const contract = app.hetongId ? contractOf(ctx, app.hetongId) : undefined
   return {
     ...fields,
     ...pictures,
+    hetongStatus: contract ? contract.status : app.hetongStatus,
     createTime: dateTimeText(createTime),
     merchantSpreadOrder: spreadOrderOf(ctx, app),
   }

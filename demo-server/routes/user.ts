@@ -15,6 +15,7 @@ import {
 } from './accounts'
 import { fieldsOf, optionalText, phoneOf, requiredText, smsCodeOf } from './validate'
 import { requireCaptchaProof } from './captcha'
+import { contractStateOf } from './contract'
 
 const maskPhone = (phone: string) => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -87,8 +88,7 @@ export default defineRoutes({
         browseNum: profile.browseNum,
         isPaidMember: profile.isPaidMember,
         paidMemberPaidEntrance: 1,
-        hetongStatus: profile.hetongStatus,
-        hetongId: profile.hetongId,
+        ...contractStateOf(ctx, user.id),
         centerBanner: centerBanner.map((b) => ({ ...b, pic: ctx.assetUrl(request, b.pic) })),
       })
     })

@@ -1,7 +1,8 @@
 /** Steps several journeys share: waiting for a route and passing the slider check as a person would. */
-import { expect } from 'vitest'
+import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { newPhonePage, routeOf } from './browser'
+import { DIST_DIR, serveDemo, type RunningDemo } from '../../demo-server/serve'
+import { launchBrowser, newPhonePage, routeOf } from './browser'
 
 /** Waits until the address shows the route (query ignored). */
 export async function expectRoute(page: Page, route: string): Promise<void> {
@@ -113,4 +114,22 @@ export async function buyFromDetails(
   const popup = page.getByRole('dialog', { name: '选择规格' })
   await choose?.(popup)
   await popup.getByRole('button', { name: label }).tap()
+}
+
+/**
+ * A journey's own demo back end and browser, started before its tests and
+ * stopped after them: what the journey changes stays out of the others,
+ * which share one back end.
+ */
+export function ownDemoAndBrowser(): { demo: RunningDemo; browser: Browser } {
+  const held = {} as { demo: RunningDemo; browser: Browser }
+  beforeAll(async () => {
+    held.demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
+    held.browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await held.browser?.close()
+    await held.demo?.close()
+  })
+  return held
 }

@@ -8,6 +8,8 @@ export interface HetongInfo {
   imgUrl?: string
   /** The contract with its signature. */
   showImg?: string
+  /** Contract state (HetongStatusEnum), as a number or a digit text. */
+  status?: number | string
 }
 
 /** What a successful signing answers. */

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { canvasSizeOf, exportFailureText, firstTouch, toCanvasPoint } from './pad'
+import { exportFailureText, firstTouch, padFrameOf, toCanvasPoint } from './pad'
 
 describe('signature pad frame', () => {
-  it('turns a stroke down the right edge into one along the top of the image', () => {
-    // Window 375 wide: top-right towards bottom-right.
-    const from = toCanvasPoint({ x: 370, y: 10 }, 375)
-    const to = toCanvasPoint({ x: 370, y: 600 }, 375)
-    expect(from).toEqual({ x: 10, y: 5 })
-    expect(to).toEqual({ x: 600, y: 5 })
+  it.each([
+    ['a pad over the whole window', { left: 0, top: 0, width: 375, height: 812 }, 0],
+    ['a pad under a 64 px bar', { left: 0, top: 64, width: 375, height: 748 }, 64],
+  ])('turns a stroke down the right edge into one along the top of the image: %s', (_case, frame, top) => {
+    // Top-right towards bottom-right of the pad.
+    expect(toCanvasPoint({ x: 370, y: top + 10 }, frame)).toEqual({ x: 10, y: 5 })
+    expect(toCanvasPoint({ x: 370, y: top + 600 }, frame)).toEqual({ x: 600, y: 5 })
   })
 
   it('follows only the first changed touch', () => {
@@ -22,12 +23,15 @@ describe('signature pad frame', () => {
     expect(firstTouch({ changedTouches: [] })).toBeNull()
   })
 
-  it('measures the turned canvas, or the window before layout', () => {
-    expect(canvasSizeOf({ width: 375, height: 667 }, 375, 667)).toEqual({
-      canvasWidth: 667,
-      canvasHeight: 375,
+  it('takes the pad’s own box, or the window before layout', () => {
+    const box = { left: 0, top: 64, width: 375, height: 748 }
+    expect(padFrameOf(box, 375, 812)).toEqual(box)
+    expect(padFrameOf({ left: 0, top: 0, width: 0, height: 0 }, 375, 812)).toEqual({
+      left: 0,
+      top: 0,
+      width: 375,
+      height: 812,
     })
-    expect(canvasSizeOf({ width: 0, height: 0 }, 375, 667)).toEqual({ canvasWidth: 667, canvasHeight: 375 })
   })
 
   it('tells an export failure by the kit reason, else a fixed text', () => {

@@ -4,12 +4,15 @@ import { APPLY_RECORD_ITEM, HETONG_ID } from '@/config/cacheKeys'
 import { openOrderScreen, stubScreen, type OrderScreen } from '../../../../test/orderScreens'
 import { settledApplications } from '../../../../demo-server/routes/settled'
 import type { SeedApplication } from '../../../../demo-server/data/settlement'
+import { multipartBody } from '../../../../test/demoBackend'
+import { signedPng } from '../../../../test/png'
 
 const ROUTE = 'pages/merchant/application_record/index'
 const OPENED = {
   'pages/users/settled/index': stubScreen('settled'),
   'pages/users/viewContract/index': stubScreen('contract'),
   'pages/goods/order_payment/index': stubScreen('payment'),
+  'pages/users/signResult/index': stubScreen('signed'),
 }
 
 let screen: OrderScreen | undefined
@@ -77,6 +80,29 @@ describe('the step of a record', () => {
       id: 501,
       merId: 3,
     })
+  })
+
+  it('offers the signed contract, not another signing, once the contract is signed', async () => {
+    screen = await openOrderScreen(ROUTE, {
+      screens: OPENED,
+      before: async (server) => {
+        const { body, contentType } = await multipartBody(
+          {},
+          { field: 'multipart', name: 's.png', type: 'image/png', bytes: signedPng() },
+        )
+        await server.inject({
+          method: 'POST',
+          url: '/api/front/merchant/hetong/sign?pid=10&id=9001',
+          headers: { 'content-type': contentType, 'authori-zation': server.demo.tokens.issue(1) },
+          payload: body,
+        })
+      },
+    })
+    expect(actionOf('岚禾茶坊').textContent?.trim()).toBe('查看合同')
+    expect(screen.text()).not.toContain('去签约')
+    await screen.tap(actionOf('岚禾茶坊'))
+    expect(screen.topRoute()).toBe('pages/users/signResult/index')
+    expect(screen.kit.storage.getStorageSync(HETONG_ID)).toBe(9001)
   })
 
   it('keeps a refused record as the form to correct, pictures split, and opens the form with key 1', async () => {

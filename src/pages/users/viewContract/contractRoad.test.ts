@@ -7,11 +7,11 @@ import { CONTRACT_ID, HETONG_ID, SIGN_RESULT } from '@/config/cacheKeys'
 import type { DemoServer } from '../../../../demo-server/app'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
 import { wireDemoBackend } from '../../../../test/demoBackend'
+import { signedPng } from '../../../../test/png'
 
 const VIEWER = 'pages/users/viewContract/index'
 const SIGNATURE = 'pages/users/signature/index'
 const RESULT = 'pages/users/signResult/index'
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0])
 
 let opened: OpenedApp | undefined
 let server: DemoServer | undefined
@@ -60,11 +60,14 @@ function stroke(canvas: HTMLElement) {
 describe('contract road', () => {
   it('views, signs and lands on the result, which previews the signed contract', async () => {
     const app = await open(VIEWER, { [HETONG_ID]: '9001' }, (kit) => {
-      // A phone encodes the canvas as PNG; the simulated one keeps commands, so give the file real PNG bytes.
+      // A phone encodes the canvas as PNG; the simulated one keeps commands, so give the file a signed PNG.
       const exportCanvas = kit.canvas.canvasToTempFilePath.bind(kit.canvas)
       kit.canvas.canvasToTempFilePath = async (options) => {
         const result = await exportCanvas(options)
-        kit.files.put({ name: 'sign.png', type: 'image/png', bytes: PNG }, result.tempFilePath)
+        kit.files.put(
+          { name: 'sign.png', type: 'image/png', bytes: new Uint8Array(signedPng()) },
+          result.tempFilePath,
+        )
         return result
       }
     })
@@ -92,18 +95,11 @@ describe('contract road', () => {
     await until(() => result.contractImg !== '', 'the signed contract')
     topEl(app).querySelector<HTMLButtonElement>('[data-test="view"]')!.click()
     await opened!.flush()
-    console.log(
-      'DBG',
-      JSON.stringify(
-        app.kit.http.calls
-          .filter((c) => c.url.includes('hetong'))
-          .map((c) => [c.url, (c as any).reply ?? (c as any).response]),
-      ).slice(0, 1500),
-      app.kit.storage.getStorageSync(HETONG_ID),
-    )
     await until(() => app.kit.media.calls.some((c) => c.op === 'previewImage'), 'the preview')
     const preview = app.kit.media.calls.find((c) => c.op === 'previewImage')!
     expect(JSON.stringify(preview)).toContain(`/uploads/${signed.oos.name}`)
+    // Signed once, the contract offers no second signature.
+    expect(topEl(app).querySelector('[data-test="resign"]')).toBeNull()
   })
 
   it('shows the retry state when the contract cannot be had, and no confirm button', async () => {
@@ -113,9 +109,24 @@ describe('contract road', () => {
     expect(app.el.querySelector('[data-test="confirm"]')).toBeNull()
   })
 
-  it('refuses to sign without a contract, and keeps the pad usable after a refused upload', async () => {
-    const app = await open(SIGNATURE, {})
-    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+  it('asks for a signature on an empty pad, refuses without a contract, and stays usable after a refusal', async () => {
+    const app = await open(SIGNATURE, { [CONTRACT_ID]: '' })
+    const save = () => topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    save()
+    await until(() => app.kit.feedback.toasts.includes('请先签名'), 'the empty-pad toast')
+    // A tap draws nothing, so the pad is still empty.
+    const canvas = topEl(app).querySelector('canvas')!
+    const tap = new Event('touchstart', { bubbles: true, cancelable: true })
+    Object.defineProperty(tap, 'changedTouches', { value: [{ clientX: 100, clientY: 100 }] })
+    canvas.dispatchEvent(tap)
+    save()
+    await opened!.flush()
+    expect(app.kit.feedback.toasts.filter((t) => t === '请先签名')).toHaveLength(2)
+    expect(app.kit.canvas.exports).toHaveLength(0)
+
+    stroke(canvas)
+    app.kit.storage.removeStorageSync(CONTRACT_ID)
+    save()
     await until(
       () => app.kit.feedback.toasts.includes('合同信息已失效，请返回重新加载合同'),
       'the stale toast',
@@ -124,10 +135,19 @@ describe('contract road', () => {
 
     // The simulated canvas file is not an image, so the back end refuses it with its own message.
     app.kit.storage.setStorageSync(CONTRACT_ID, '9001')
-    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    save()
     await until(() => app.kit.feedback.toasts.includes('签名图片格式不正确'), 'the server message')
     expect(app.kit.feedback.loading).toBeNull()
-    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    save()
     await until(() => signUploads(app).length === 2, 'a second attempt')
+  })
+
+  it('wiping the pad makes it empty again', async () => {
+    const app = await open(SIGNATURE, { [CONTRACT_ID]: '9001' })
+    stroke(topEl(app).querySelector('canvas')!)
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="reset"]')!.click()
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="save"]')!.click()
+    await until(() => app.kit.feedback.toasts.includes('请先签名'), 'the empty-pad toast')
+    expect(signUploads(app)).toHaveLength(0)
   })
 })
