@@ -25,7 +25,7 @@ function harness() {
 describe('a refused staff token', () => {
   it('work orders: drops the token and logs in again through the home, once; a repeat goes to 我的', () => {
     const { refuse, events, later } = harness()
-    refuse('workOrder')
+    refuse('workOrder', true)
     expect(events).toEqual([
       ['commit', 'SET_WORK_ORDER_TOKEN', ''],
       ['toast', WORK_ORDER_RELOGIN_TEXT],
@@ -33,17 +33,23 @@ describe('a refused staff token', () => {
     ])
     events.length = 0
     later(RELOGIN_GUARD_MS - 1)
-    refuse('workOrder')
+    refuse('workOrder', true)
     expect(events.at(-1)).toEqual(['switchTab', USER_TAB_ROUTE])
     later(RELOGIN_GUARD_MS)
-    refuse('workOrder')
+    refuse('workOrder', true)
     expect(events.at(-1)).toEqual(['redirectTo', WORK_ORDER_HOME_ROUTE])
+  })
+
+  it('work orders without a token (the staff login failed): nothing to log in again, nothing happens', () => {
+    const { refuse, events } = harness()
+    refuse('workOrder', false)
+    expect(events).toEqual([])
   })
 
   it('shops: drops the manager token, shop and role, and asks 我的 for the shop choice once', () => {
     const { refuse, events } = harness()
     takeShopChoiceRequest()
-    refuse('manager')
+    refuse('manager', false)
     expect(events).toEqual([
       ['commit', 'SET_MANAGER_TOKEN', { managerToken: '' }],
       ['commit', 'CLEAR_SELECTMERID', undefined],

@@ -41,10 +41,20 @@ export interface StaffRefusalDeps {
   now: () => number
 }
 
-export function createStaffRefusalHandler(deps: StaffRefusalDeps): (kind: StaffKind) => void {
+/**
+ * `tokenSent`: the refused call carried the staff token of its kind. A
+ * work-order call without one comes from a user whose staff login failed
+ * (not service staff): logging in again would fail the same way, so the
+ * screen simply shows what it has. A shop call without one still needs
+ * the shop chosen.
+ */
+export function createStaffRefusalHandler(
+  deps: StaffRefusalDeps,
+): (kind: StaffKind, tokenSent: boolean) => void {
   let lastRelogin = -Infinity
-  return (kind) => {
+  return (kind, tokenSent) => {
     if (kind === 'workOrder') {
+      if (!tokenSent) return
       deps.commit(SET_WORK_ORDER_TOKEN, '')
       deps.toast(WORK_ORDER_RELOGIN_TEXT)
       const now = deps.now()

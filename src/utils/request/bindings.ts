@@ -58,7 +58,7 @@ const refuseStaff = createStaffRefusalHandler({
 })
 
 export const session = {
-  staffRefused: (kind: StaffKind): void => refuseStaff(kind),
+  staffRefused: (kind: StaffKind, tokenSent: boolean): void => refuseStaff(kind, tokenSent),
   tokens: (): TokenSet => store?.state.app ?? {},
   logout: (): void => store?.commit(LOGOUT),
   checkLogin: (): boolean => (guard ? guard.checkLogin() : false),

@@ -35,7 +35,7 @@ function setup(opts: { tokens?: TokenSet; loggedIn?: boolean; route?: string; an
     topRoute: () => opts.route ?? '',
     switchTab: async (url) => events.push(`switchTab ${url}`),
     toast: (title, duration) => events.push(`toast ${title} ${duration}`),
-    staffRefused: (kind) => events.push(`staffRefused ${kind}`),
+    staffRefused: (kind, sent) => events.push(`staffRefused ${kind} ${sent ? 'sent' : 'none'}`),
     now: () => 1_700_000_000_500,
     debug,
     error,
@@ -200,19 +200,19 @@ describe('answers', () => {
       'a work-order call on its token',
       'staff/work/order/clock/info/WO1',
       { workOrderToken: 'W' },
-      'workOrder',
+      'workOrder sent',
     ],
-    ['a work-order call without one', 'staff/info', {}, 'workOrder'],
+    ['a work-order call without one', 'staff/info', { managerToken: 'M' }, 'workOrder none'],
     [
       'an employee call on the manager token',
       'employee/order/list?status=x',
       { managerToken: 'M' },
-      'manager',
+      'manager sent',
     ],
-    ['an employee call without one', 'employee/order/detail', {}, 'manager'],
+    ['an employee call without one', 'employee/order/detail', { workOrderToken: 'W' }, 'manager none'],
   ])(
-    'a refused staff token on %s keeps the customer logged in and runs the staff login again',
-    async (_label, path, tokens, kind) => {
+    'a refused staff token on %s keeps the customer logged in and tells the staff side',
+    async (_label, path, tokens, outcome) => {
       const body = { code: 401, message: '请先登录' }
       const { request, events } = setup({
         tokens,
@@ -220,7 +220,7 @@ describe('answers', () => {
         answer: { statusCode: 200, data: body },
       })
       await expect(request.get(path)).rejects.toBe(body)
-      expect(events).toEqual([`staffRefused ${kind}`])
+      expect(events).toEqual([`staffRefused ${outcome}`])
     },
   )
 

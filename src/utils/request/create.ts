@@ -63,7 +63,7 @@ export interface RequestDeps {
    * the customer login stands, and the staff login or shop choice is run
    * again. Without it such a refusal logs out like any other.
    */
-  staffRefused?: (kind: StaffKind) => unknown
+  staffRefused?: (kind: StaffKind, tokenSent: boolean) => unknown
   now: () => number
   debug?: (line: string) => void
   error?: (...args: unknown[]) => void
@@ -117,7 +117,8 @@ export function createRequest(deps: RequestDeps): Request {
   async function onExpired(path: string, body: unknown): Promise<never> {
     const staff = deps.staffRefused ? staffKindOf(path) : null
     if (staff) {
-      attempt('staffRefused', () => deps.staffRefused?.(staff), error)
+      const sent = chooseToken(path, deps.tokens() ?? {})?.kind === staff
+      attempt('staffRefused', () => deps.staffRefused?.(staff, sent), error)
       throw body
     }
     if (isAdminRoute(deps.topRoute())) {
