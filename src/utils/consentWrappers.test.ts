@@ -103,7 +103,7 @@ describe.each(['android', 'ios'] as const)('the camera gate on %s', (platform) =
     expectSingle(outcome)
     expect(shown()).toEqual([])
     expect(kit.storage.getStorageKeysSync()).not.toContain(DENIED_KEY)
-    expect(kit.scan.calls).toEqual([{ onlyFromCamera: false, scanType: ['qrCode', 'barCode'] }])
+    expect(kit.scan.calls).toEqual([{ onlyFromCamera: false, camera: true, scanType: ['qrCode', 'barCode'] }])
   })
 
   it('not asked yet: explains first, and only "继续使用" lets the camera open', async () => {
@@ -321,12 +321,36 @@ describe('the browser build', () => {
     expect(kit.permission.calls.map((c) => c.op)).toEqual(['queryBrowserPermission'])
   })
 
-  it('a camera the site is blocked from gets the toast, not a dialog', async () => {
+  it('a camera the site is blocked from gets the toast, not a dialog, and the scanner opens for a photo', async () => {
     kit.permission.setBrowserPermission('camera', 'denied')
-    const outcome = await call(scanCodeWithConsent as Wrapper)
-    expect(outcome.record).toEqual(refusal('scanCode', 'cancel camera permission not granted'))
+    kit.scan.queueResult('sd=5')
+    const outcome = await call(scanCodeWithConsent as Wrapper, { onlyFromCamera: false })
+    expect(outcome.record.result).toBe('sd=5')
     expect(shown()).toEqual(['showToast'])
+    expect(kit.scan.calls).toEqual([expect.objectContaining({ onlyFromCamera: false, camera: false })])
   })
+
+  it.each<[string, () => void, Record<string, unknown>]>([
+    ['declined in the explanation', () => kit.feedback.answerModal(false), { onlyFromCamera: false }],
+    ['blocked, for a scan that wants the camera only', () => undefined, { onlyFromCamera: true }],
+  ])(
+    'a camera %s opens the scanner for a photo unless only the camera will do',
+    async (label, answer, options) => {
+      kit.permission.setBrowserPermission('camera', label.startsWith('blocked') ? 'denied' : 'prompt')
+      kit.scan.queueResult('code')
+      const pending = call(scanCodeWithConsent as Wrapper, options)
+      await settle()
+      answer()
+      const outcome = await pending
+      if (options.onlyFromCamera) {
+        expect(outcome.record).toEqual(refusal('scanCode', 'cancel camera permission not granted'))
+        expect(kit.scan.calls).toEqual([])
+      } else {
+        expect(outcome.record.result).toBe('code')
+        expect(kit.scan.calls).toEqual([expect.objectContaining({ camera: false })])
+      }
+    },
+  )
 })
 
 describe('one result whatever the platform does', () => {

@@ -129,6 +129,11 @@ function forgetRefusal(): void {
  * itself after the explanation; iOS and the browser ask by themselves when
  * the camera opens, so there only the explanation comes first.
  */
+/** Whether a scan the camera may not serve goes on with a picked photo: in the browser, unless the caller wants the camera only. */
+function photoScanInstead(name: OperationName, options: Record<string, unknown>): boolean {
+  return name === 'scanCode' && permissionPlatform() === 'web' && options.onlyFromCamera !== true
+}
+
 async function cameraPermissionGranted(purpose: string): Promise<boolean> {
   if (!hasAppPrivacyConsent()) return false
   const onAndroid = permissionPlatform() === 'android'
@@ -235,8 +240,12 @@ function run(op: Wrapped, options: unknown): void {
         }
         usesCamera = Array.isArray(systemOptions.sourceType) && systemOptions.sourceType.includes('camera')
       }
-      if (usesCamera && !(await cameraPermissionGranted(op.purpose)))
-        return stop(CONSENT_REASON.cameraNotGranted)
+      if (usesCamera && !(await cameraPermissionGranted(op.purpose))) {
+        // The browser's scanner reads a picked photo too: without the camera it still opens, for that.
+        if (!photoScanInstead(op.name, systemOptions)) return stop(CONSENT_REASON.cameraNotGranted)
+        systemOptions.camera = false
+        usesCamera = false
+      }
       if (!hasAppPrivacyConsent()) return stop(CONSENT_REASON.privacy)
     } catch {
       return stop(CONSENT_REASON.unavailable)

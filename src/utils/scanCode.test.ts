@@ -135,7 +135,11 @@ describe('scanAndHandle', () => {
       handled: true,
       result: 'type=enter_shop&merId=5',
     })
-    expect(phone.scan.calls.at(-1)).toEqual({ onlyFromCamera: false, scanType: ['qrCode', 'barCode'] })
+    expect(phone.scan.calls.at(-1)).toEqual({
+      onlyFromCamera: false,
+      camera: true,
+      scanType: ['qrCode', 'barCode'],
+    })
     await opened.flush()
     expect(opened.pages().at(-1)?.route).toBe('pages/merchant/home/index')
   })

@@ -6,7 +6,7 @@ type Answer = { result: string; scanType?: string } | { fail: string }
 
 /** The simulated scanner: scripted codes, failures, or a scanner that throws as it starts. */
 export class MemoryScan implements ScanApi {
-  readonly calls: Array<{ onlyFromCamera: boolean; scanType: ScanType[] }> = []
+  readonly calls: Array<{ onlyFromCamera: boolean; camera: boolean; scanType: ScanType[] }> = []
   private readonly answers: Answer[] = []
   private nextThrow: Error | undefined
 
@@ -32,7 +32,7 @@ export class MemoryScan implements ScanApi {
     }
     return runOp('scanCode', options, (o) => {
       const scanType = scanTypesOf(o.scanType)
-      this.calls.push({ onlyFromCamera: o.onlyFromCamera === true, scanType })
+      this.calls.push({ onlyFromCamera: o.onlyFromCamera === true, camera: o.camera !== false, scanType })
       const answer = this.answers.shift()
       if (!answer) throw new KitError('cancel')
       if ('fail' in answer) throw new KitError(answer.fail)

@@ -20,12 +20,14 @@ describe('memory scan', () => {
     })
     scan.throwOnNext()
     expect(() => scan.scanCode()).toThrow('scanner unavailable')
-    expect(scan.calls[0]).toEqual({ onlyFromCamera: false, scanType: ['qrCode', 'barCode'] })
+    expect(scan.calls[0]).toEqual({ onlyFromCamera: false, camera: true, scanType: ['qrCode', 'barCode'] })
   })
 })
 
 describe('web scan', () => {
-  it('fails with "not supported" in a browser without BarcodeDetector', async () => {
-    await expect(createWebScan().scanCode({})).rejects.toEqual({ errMsg: 'scanCode:fail not supported' })
+  it('without a camera fails a camera-only scan as unsupported', async () => {
+    await expect(createWebScan().scanCode({ onlyFromCamera: true })).rejects.toEqual({
+      errMsg: 'scanCode:fail not supported',
+    })
   })
 })
