@@ -162,6 +162,12 @@ describe('scanAndHandle', () => {
     expect(phone.feedback.toasts).toEqual(['扫码失败'])
   })
 
+  it('says why a scanner failed when it tells', async () => {
+    phone.scan.queueFailure('scanner unavailable', { message: '扫码组件加载失败，请检查网络后重试' })
+    await scanAndHandle()
+    expect(phone.feedback.toasts).toEqual(['扫码组件加载失败，请检查网络后重试'])
+  })
+
   it('refuses to scan without privacy consent', async () => {
     phone.privacy.setAgreed(false)
     const outcome = await scanAndHandle()

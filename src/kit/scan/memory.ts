@@ -2,7 +2,7 @@ import { KitError, runOp } from '../core/result'
 import type { ScanApi, ScanOptions, ScanResult, ScanType } from './definitions'
 import { scanTypesOf } from './validate'
 
-type Answer = { result: string; scanType?: string } | { fail: string }
+type Answer = { result: string; scanType?: string } | { fail: string; extra?: Record<string, unknown> }
 
 /** The simulated scanner: scripted codes, failures, or a scanner that throws as it starts. */
 export class MemoryScan implements ScanApi {
@@ -15,9 +15,9 @@ export class MemoryScan implements ScanApi {
     this.answers.push({ result, scanType })
   }
 
-  /** The next scan fails with this reason ("cancel" when the user closes it). */
-  queueFailure(reason = 'cancel'): void {
-    this.answers.push({ fail: reason })
+  /** The next scan fails with this reason ("cancel" when the user closes it) and any further fields. */
+  queueFailure(reason = 'cancel', extra?: Record<string, unknown>): void {
+    this.answers.push({ fail: reason, extra })
   }
 
   throwOnNext(error: Error = new Error('scanner unavailable')): void {
@@ -35,7 +35,7 @@ export class MemoryScan implements ScanApi {
       this.calls.push({ onlyFromCamera: o.onlyFromCamera === true, camera: o.camera !== false, scanType })
       const answer = this.answers.shift()
       if (!answer) throw new KitError('cancel')
-      if ('fail' in answer) throw new KitError(answer.fail)
+      if ('fail' in answer) throw new KitError(answer.fail, answer.extra)
       return { result: answer.result, scanType: answer.scanType ?? 'QR_CODE' }
     })
   }
