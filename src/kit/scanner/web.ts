@@ -190,6 +190,7 @@ export function runScanner(
     const noCamera = (reason: string) => {
       if (onlyFromCamera) return finish(new KitError(reason))
       video.remove()
+      mask.style.justifyContent = 'center'
       say(SCAN_TEXT.noCamera)
     }
     if (!camera) return noCamera('camera unavailable')
