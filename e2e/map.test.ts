@@ -94,6 +94,8 @@ async function serve(context: BrowserContext, log: string[], toolReachable = tru
         contentType: 'text/html',
       })
     }
+    // The rest of the service answers too, as a real one does (the page's probe asks its origin).
+    if (url.href.startsWith(toolBase)) return route.fulfill({ status: 404, body: 'not found' })
     return route.abort()
   })
 }

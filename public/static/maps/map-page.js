@@ -124,15 +124,16 @@ export function pickedLocation(event, { frameWindow, origins, mode }) {
 /**
  * The page's behaviour over its effects:
  * setStatus(text), showReload(shown), frameTo(url) → the frame's window or
- * null, probe(url) → promise of whether the tool's address answered at all,
+ * null, probe(url) → promise of whether the service's origin answered at all,
  * post(message) → handed over, setTimer(fn, ms) → id, clearTimer(id).
  *
  * A frame's `load` proves nothing: a browser that cannot reach the tool
  * loads its own error page into the frame and fires `load` all the same.
  * So the tool counts as shown only once it answers: a message of its own
- * from a service origin, or its address answering the probe once the frame
- * has loaded. A probe the network refuses is a failed map, reported to the
- * screen so the opener's chooseLocation or openLocation fails.
+ * from a service origin, or the service's origin answering a probe once the
+ * frame has loaded (the probe carries no key, so it is no call of the tool).
+ * A probe the network refuses is a failed map, reported to the screen so the
+ * opener's chooseLocation or openLocation fails.
  */
 export function createMapPage(effects) {
   let payload = null
@@ -179,7 +180,7 @@ export function createMapPage(effects) {
       effects.setStatus(TEXT.slow)
       effects.showReload(true)
     }, SLOW_LOAD_MS)
-    Promise.resolve(effects.probe ? effects.probe(url) : false).then(
+    Promise.resolve(effects.probe ? effects.probe(`${service.base}/`) : false).then(
       (answered) => {
         if (current !== run) return
         if (!answered) return fail()

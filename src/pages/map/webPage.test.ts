@@ -43,6 +43,7 @@ function harness(options: { host?: boolean } = {}) {
   }
   // Each load's probe of the tool address, answered by the test.
   const probes: Array<(answered: boolean) => void> = []
+  const probed: string[] = []
   vi.useFakeTimers()
   const controller = page.createMapPage({
     setStatus: (t: string) => log.status.push(t),
@@ -51,7 +52,10 @@ function harness(options: { host?: boolean } = {}) {
       log.frames.push(url)
       return frameWindow
     },
-    probe: () => new Promise<boolean>((resolve) => probes.push(resolve)),
+    probe: (url: string) => {
+      probed.push(url)
+      return new Promise<boolean>((resolve) => probes.push(resolve))
+    },
     post: (m: unknown) => {
       log.posted.push(m)
       return options.host !== false
@@ -67,7 +71,7 @@ function harness(options: { host?: boolean } = {}) {
     await Promise.resolve()
     await Promise.resolve()
   }
-  return { controller, log, frameWindow, status, reloadShown, probe }
+  return { controller, log, frameWindow, status, reloadShown, probe, probed }
 }
 
 const choice = {
@@ -157,6 +161,8 @@ describe('the web map page', () => {
     // A browser that cannot reach the tool loads its own error page and fires `load` all the same.
     h.controller.frameLoaded()
     expect(h.log.posted).toEqual([])
+    // The probe asks the service's origin, without the key.
+    expect(h.probed).toEqual([`${API}/`])
     await h.probe(true)
     vi.advanceTimersByTime(30_000)
     expect(h.status()).toBe('搜索或移动地图，选择地点后确认')
