@@ -81,7 +81,16 @@ describe('prices by activity', () => {
       '秒杀商品仅剩30件',
     ],
     ['a sale of another product', { productId: 102, marketingType: 1, seckillId: 730 }, '该商品没有秒杀活动'],
-    ['a sold-out group', { productId: 201, marketingType: 2, groupBuyActivityId: 804 }, '拼团商品已售罄'],
+    [
+      'a sold-out group',
+      { productId: 202, attrValueId: 20201, marketingType: 2, groupBuyActivityId: 805 },
+      '拼团商品已售罄',
+    ],
+    [
+      'honey in its group',
+      { productId: 201, marketingType: 2, groupBuyActivityId: 804, productNum: 21 },
+      '拼团商品仅剩20件',
+    ],
     [
       'a group of another product',
       { productId: 201, marketingType: 2, groupBuyActivityId: 801 },

@@ -11,14 +11,14 @@ export interface DemoGroupBuy {
   latestBuyCount: number
 }
 
-export const groupBuys: DemoGroupBuy[] = goods.slice(0, 4).map((g, i) => ({
+export const groupBuys: DemoGroupBuy[] = goods.slice(0, 5).map((g, i) => ({
   id: 801 + i,
   productId: g.id,
   activePrice: (Number(g.price) * 0.8).toFixed(2),
-  buyCount: [2, 3, 5, 2][i],
-  // The last one has sold its whole quota and still lists.
-  quota: i === 3 ? 0 : 50 - i * 10,
-  latestBuyCount: [36, 12, 4, 88][i],
+  buyCount: [2, 3, 5, 2, 3][i],
+  // The last one (tea) has sold its whole quota and still lists.
+  quota: i === 4 ? 0 : 50 - i * 10,
+  latestBuyCount: [36, 12, 4, 88, 60][i],
 }))
 
 export interface DemoPointsGood {

@@ -103,10 +103,36 @@ export interface ShopCoupon {
   money: string
   minPrice: string
   validText: string
+  /** Days a claimed coupon stays usable, as `validText` says. */
+  validDays: number
 }
 
 export const shopCoupons: ShopCoupon[] = [
-  { id: 501, merId: 1, name: '旗舰店满减券', money: '10', minPrice: '99', validText: '领取后 30 天内有效' },
-  { id: 502, merId: 1, name: '新客无门槛券', money: '5', minPrice: '0', validText: '领取后 7 天内有效' },
-  { id: 503, merId: 2, name: '蜂蜜专享券', money: '8', minPrice: '80', validText: '领取后 15 天内有效' },
+  {
+    id: 501,
+    merId: 1,
+    name: '旗舰店满减券',
+    money: '10',
+    minPrice: '99',
+    validText: '领取后 30 天内有效',
+    validDays: 30,
+  },
+  {
+    id: 502,
+    merId: 1,
+    name: '新客无门槛券',
+    money: '5',
+    minPrice: '0',
+    validText: '领取后 7 天内有效',
+    validDays: 7,
+  },
+  {
+    id: 503,
+    merId: 2,
+    name: '蜂蜜专享券',
+    money: '8',
+    minPrice: '80',
+    validText: '领取后 15 天内有效',
+    validDays: 15,
+  },
 ]

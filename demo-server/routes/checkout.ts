@@ -13,13 +13,13 @@ import { ApiFailure, Code, ok } from '../envelope'
 import {
   INTEGRAL_CENTS,
   SERVICE_PRODUCT_ID,
-  orderCoupons,
   orderForms,
   serviceBooking,
   serviceGoods,
   shopDelivery,
   type SeedCoupon,
 } from '../data/checkout'
+import { heldCoupons } from '../userCoupons'
 import {
   goodsById,
   groupClosed,
@@ -134,7 +134,7 @@ export function priceOrder(ctx: DemoContext, userId: number, pre: PreOrder, choi
   // The kind the buyer bought in, not the goods' own: a group-buy good bought alone is an ordinary order.
   const type = first.marketingType ?? 0
   const couponsAllowed = type === 0 && secondType !== INTEGRAL && secondType !== 4
-  const held = orderCoupons.filter((c) => c.userId === userId && !usedCoupons.has(c.id))
+  const held = heldCoupons(ctx, userId).filter((c) => !usedCoupons.has(c.id))
 
   const merIds = [...new Set(pre.lines.map((l) => l.merId))]
   if (choices && choices.requests.length !== merIds.length) throw bad('订单商户信息有误')

@@ -37,3 +37,36 @@ describe('coupon centre routes', () => {
     expect([flag(mine), flag(guest)]).toEqual([true, false])
   })
 })
+
+describe('shop coupons', () => {
+  it('claims a shop coupon once, then offers it at checkout for that shop’s goods only', async () => {
+    app = buildDemoServer()
+    const token = app.demo.tokens.issue(1)
+    const other = app.demo.tokens.issue(3)
+    const listed = async (t: string) =>
+      (await call('GET', 'merchant/coupon/list?merId=1', t)).data.find((c: { id: number }) => c.id === 502)
+    expect(await listed(token)).toMatchObject({ name: '新客无门槛券', isUserReceive: false })
+    expect(await call('POST', 'merchant/coupon/receive', token, { couponId: 502 })).toMatchObject({
+      code: 200,
+      message: '领取成功',
+    })
+    expect(await call('POST', 'merchant/coupon/receive', token, { couponId: 502 })).toMatchObject({
+      code: 400,
+      message: '您已领取过该优惠券',
+    })
+    expect(await listed(token)).toMatchObject({ isUserReceive: true })
+    expect(await listed(other)).toMatchObject({ isUserReceive: false })
+
+    const offered = async (productId: number) => {
+      const pre = await call('POST', 'order/pre/order', token, {
+        preOrderType: 'buyNow',
+        orderDetails: [{ productId, productNum: 1 }],
+      })
+      const loaded = await call('GET', `order/load/pre/${pre.data.orderNo}`, token)
+      return loaded.data.merchantInfoList[0].merCouponUserList.map((c: { name: string }) => c.name)
+    }
+    // Rice is the flagship shop's; honey belongs to another shop.
+    expect(await offered(101)).toContain('新客无门槛券')
+    expect(await offered(201)).not.toContain('新客无门槛券')
+  })
+})

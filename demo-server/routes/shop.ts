@@ -1,13 +1,14 @@
 /**
  * Shops as buyers see them: the storefront's shop record and page designs,
  * the shop search, a shop's goods categories and the coupons it offers.
- * Every call is open to guests: browsing a shop needs no login.
+ * Browsing is open to guests; claiming a shop's coupon needs a login.
  */
 import type { FastifyRequest } from 'fastify'
-import type { DemoContext } from '../context'
+import { currentUserId, type DemoContext } from '../context'
 import type { DemoShop } from '../data'
 import { ok } from '../envelope'
 import { shopCoupons, shopDesigns, shopExtras } from '../data/storefronts'
+import { claimShopCoupon, hasClaimed } from '../userCoupons'
 import { defineRoutes } from './module'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId } from './validate'
 
@@ -106,7 +107,20 @@ export default defineRoutes({
 
     api.get('/merchant/coupon/list', async (request) => {
       const merId = positiveId(fieldsOf(request.query), 'merId', '店铺')
-      return ok(shopCoupons.filter((c) => c.merId === merId).map(({ merId: _merId, ...c }) => c))
+      return ok(
+        shopCoupons
+          .filter((c) => c.merId === merId)
+          .map(({ merId: _merId, validDays: _days, ...c }) => ({
+            ...c,
+            isUserReceive: hasClaimed(ctx, request.userId, c.id),
+          })),
+      )
+    })
+
+    api.post('/merchant/coupon/receive', { config: { login: true } }, async (request) => {
+      const couponId = positiveId(fieldsOf(request.body), 'couponId', '优惠券')
+      claimShopCoupon(ctx, currentUserId(request), couponId)
+      return ok(null, '领取成功')
     })
   },
 })

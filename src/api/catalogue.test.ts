@@ -46,7 +46,7 @@ describe('goods', () => {
       id: 804,
       people: 2,
       price: '70.40',
-      quota: 0,
+      quota: 20,
     })
     expect((await getProductDetail(201, { mt: 0, gd: 804 })).data?.groupBuy).toBeNull()
     expect((await getProductDetail(201, { mt: 2, gd: 801 })).data?.groupBuy).toBeNull()

@@ -117,8 +117,15 @@ export interface MerchantCoupon {
   minPrice: string
   /** Validity text. */
   validText: string
+  /** The signed-in user has claimed it. */
+  isUserReceive?: boolean
 }
 
 export function getMerCouponListApi(merId: string | number): Promise<ApiResponse<MerchantCoupon[]>> {
   return request.get('merchant/coupon/list', { merId }, { noAuth: true })
+}
+
+/** Claims one of a shop's coupons for the signed-in user; a second claim is refused. */
+export function merCouponReceiveApi(couponId: number): Promise<ApiResponse<null>> {
+  return request.post('merchant/coupon/receive', { couponId })
 }

@@ -116,21 +116,45 @@ describe('storefront', () => {
     expect(sent('merchant/member/info')).toHaveLength(0)
   })
 
-  it("shows the shop's categories and coupons over the design on the 分类 and 领券 tabs", async () => {
-    await start({ merId: '1' })
+  it("shows the shop's categories and coupons in the design's place, and claims a coupon once", async () => {
+    await start({ merId: '1' }, { signedIn: true })
     await until(() => expect(opened!.el.querySelector('.storefront__tabs')).not.toBeNull())
     const tabs = () => [...opened!.el.querySelectorAll<HTMLElement>('.storefront__tab')]
+    const design = () => opened!.el.querySelector<HTMLElement>('.diy-stub')!
     tabs()[1].click()
     await until(() => expect(opened!.el.querySelectorAll('.shop-tabs-view__cell')).toHaveLength(3))
     expect(text()).toContain('时令水果')
+    // The design steps aside rather than pushing the view below it.
+    expect(design().style.display).toBe('none')
+    expect(tabs()[1].getAttribute('aria-current')).toBe('page')
     tabs()[2].click()
     await until(() => expect(opened!.el.querySelectorAll('.shop-tabs-view__coupon')).toHaveLength(2))
     expect(text()).toContain('满99可用')
     expect(text()).toContain('无门槛')
+
+    const claim = () => opened!.el.querySelectorAll<HTMLElement>('.shop-tabs-view__go')[1]
+    expect(claim().textContent?.trim()).toBe('领取')
+    claim().click()
+    claim().click()
+    await until(() => expect(claim().textContent?.trim()).toBe('已领取'))
+    expect(sent('merchant/coupon/receive')).toHaveLength(1)
+    expect(phone.feedback.toasts).toContain('领取成功')
+    expect(claim().hasAttribute('disabled')).toBe(true)
+
     tabs()[0].click()
     await opened!.flush()
     expect(opened!.el.querySelector('.shop-tabs-view')).toBeNull()
-    expect(opened!.el.querySelector('.diy-stub')).not.toBeNull()
+    expect(design().style.display).toBe('')
+  })
+
+  it('sends a guest who taps 领取 to login', async () => {
+    await start({ merId: '1' })
+    await until(() => expect(opened!.el.querySelector('.storefront__tabs')).not.toBeNull())
+    opened!.el.querySelectorAll<HTMLElement>('.storefront__tab')[2].click()
+    await until(() => expect(opened!.el.querySelectorAll('.shop-tabs-view__go')).toHaveLength(2))
+    opened!.el.querySelector<HTMLElement>('.shop-tabs-view__go')!.click()
+    await until(() => expect(opened!.pages().at(-1)!.route).toBe('pages/users/login/index'))
+    expect(sent('merchant/coupon/receive')).toHaveLength(0)
   })
 
   it.each(['0', '007', '-5', '12a', '1.5', '9007199254740992'])(
