@@ -7,10 +7,9 @@
  * The journey has its own demo back end, so the order and request it makes
  * do not change what other journeys expect of the seed.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
-import { launchBrowser } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useOwnDemo } from './support/ownDemo'
 import { buyFromDetails, expectRoute, signedInPage } from './support/journey'
 
 const GOODS_LIST = 'pages/goods/goods_list/index'
@@ -27,21 +26,12 @@ const USER = 'pages/user/index'
 const GOODS = '五常稻花香大米 5kg'
 
 describe('after-sales', () => {
-  let browser: Browser
-  let demo: RunningDemo
-  beforeAll(async () => {
-    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await demo?.close()
-  })
+  const own = useOwnDemo()
 
-  const open = (page: Page, route: string) => page.goto(`${demo.url}/#/${route}`, { waitUntil: 'load' })
+  const open = (page: Page, route: string) => page.goto(`${own.demo().url}/#/${route}`, { waitUntil: 'load' })
 
   it('buys, pays, asks for a refund from the order and sees it in 售后/退款', async () => {
-    const page = await signedInPage(browser, demo.server.demo.tokens.issue(1), 1)
+    const page = await signedInPage(own.browser(), own.demo().server.demo.tokens.issue(1), 1)
     await open(page, `${GOODS_LIST}?keyword=${encodeURIComponent('大米')}`)
     await page.getByText(GOODS).first().tap()
     await expectRoute(page, GOODS_DETAILS)

@@ -9,10 +9,10 @@
  * The journey has its own demo back end: the slot it books and the cart it
  * fills would otherwise change what other journeys see.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { DIST_DIR, serveDemo, type RunningDemo } from '../demo-server/serve'
-import { launchBrowser, routeOf } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useOwnDemo } from './support/ownDemo'
+import { routeOf } from './support/browser'
 import { expectRoute, signedInPage } from './support/journey'
 
 const GOODS_DETAILS = 'pages/goods/goods_details/index'
@@ -26,24 +26,15 @@ const SERVICE = 401
 const SECOND_ADDRESS = '江南大道 588 号'
 
 describe('service booking', () => {
-  let browser: Browser
-  let demo: RunningDemo
-  beforeAll(async () => {
-    demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-    await demo?.close()
-  })
+  const own = useOwnDemo()
 
-  const open = (page: Page, route: string) => page.goto(`${demo.url}/#/${route}`, { waitUntil: 'load' })
-  const token = () => demo.server.demo.tokens.issue(1)
+  const open = (page: Page, route: string) => page.goto(`${own.demo().url}/#/${route}`, { waitUntil: 'load' })
+  const token = () => own.demo().server.demo.tokens.issue(1)
 
   it('books home service at an address chosen on the way, and goes back through one booking screen', async () => {
-    const page = await signedInPage(browser, token(), 1)
+    const page = await signedInPage(own.browser(), token(), 1)
     await open(page, `${GOODS_DETAILS}?id=${SERVICE}`)
-    await page.getByRole('button', { name: '立即购买' }).tap()
+    await page.locator('.goods__bar').getByRole('button', { name: '立即购买' }).tap()
     await expectRoute(page, BOOKING)
     const booking = page.locator('.booking')
     await booking.getByText('设置上门地址').tap()
@@ -73,13 +64,13 @@ describe('service booking', () => {
 
   it('loads the booking information of a cart, opened first', async () => {
     const issued = token()
-    const added = await fetch(`${demo.url}/api/front/cart/batch/add`, {
+    const added = await fetch(`${own.demo().url}/api/front/cart/batch/add`, {
       method: 'POST',
       headers: { 'Authori-zation': issued, 'content-type': 'application/json' },
       body: JSON.stringify([{ productId: SERVICE, cartNum: 1 }]),
     })
     expect((await added.json()).code).toBe(200)
-    const page = await signedInPage(browser, issued, 1)
+    const page = await signedInPage(own.browser(), issued, 1)
     await open(page, `${BOOKING_INFO}?cart_id=${SERVICE}&service_type=2`)
     await page.locator('.booking-info__footer').waitFor({ timeout: 10_000 })
     expect(await page.locator('.booking-info__card').textContent()).toContain('x1')

@@ -2,7 +2,7 @@ import { defineRoutes } from './module'
 import { currentUserId } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { activeUser } from './accounts'
-import { rechargeOrderOf } from './recharge'
+import { RECHARGE_PAY_TYPES, rechargeOrderOf } from './recharge'
 import { createPreOrder } from './preOrder'
 import { orderOfUser } from '../orderStore'
 import { orderCounts, orderDetailRecord } from './buyerOrders'
@@ -40,8 +40,15 @@ export default defineRoutes({
         const userBalance = Number(user.nowMoney)
         const commission = Number(user.commission)
         const dramaBean = Number(user.dramaBean)
+        // A recharge (order number "other") is offered what its own order accepts, and the balance it tops up.
+        const methods =
+          orderNo === 'other'
+            ? [...PAY_METHODS, ...RECHARGE_METHODS].filter(
+                (m) => m.value === 'yue' || (RECHARGE_PAY_TYPES as readonly string[]).includes(m.value),
+              )
+            : PAY_METHODS
         return ok({
-          payConfig: [...PAY_METHODS, ...(orderNo === 'other' ? RECHARGE_METHODS : [])].map((method) => ({
+          payConfig: methods.map((method) => ({
             ...method,
             ...(method.value === 'yue' ? { userBalance } : {}),
             ...(method.value === 'commission' ? { commission } : {}),

@@ -16,7 +16,9 @@ const PACKAGES = [
 
 const NOTICES = ['充值金额仅用于本商城消费，不可提现。', '充值到账可能有几秒延迟，请勿重复支付。']
 
-const PAY_TYPES = ['weixin', 'alipay', 'lklWx', 'lklAli'] as const
+/** What a recharge can be paid with; the pay configuration for recharges offers exactly these. */
+export const RECHARGE_PAY_TYPES = ['weixin', 'alipay', 'lklWx', 'lklAli'] as const
+const PAY_TYPES = RECHARGE_PAY_TYPES
 const CHANNEL_OF: Record<(typeof PAY_TYPES)[number], readonly string[]> = {
   weixin: ['wechatIos', 'wechatAndroid'],
   alipay: ['alipayApp'],

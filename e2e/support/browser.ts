@@ -56,6 +56,8 @@ export interface PhonePageOptions {
   consent?: boolean | null
   /** App storage keys to hold before the app starts, as the kit stores them. */
   storage?: Record<string, StorageValue>
+  /** The browser's user agent (WeChat's built-in browser, say); Chromium's own when absent. */
+  userAgent?: string
 }
 
 /**
@@ -72,6 +74,7 @@ export async function newPhonePage(browser: Browser, options: PhonePageOptions =
     hasTouch: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   })
   const entries: Array<[string, string]> = Object.entries(options.storage ?? {}).map(([key, value]) => [
     key,

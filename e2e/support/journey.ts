@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { DIST_DIR, serveDemo, type RunningDemo } from '../../demo-server/serve'
-import { launchBrowser, newPhonePage, routeOf } from './browser'
+import { launchBrowser, newPhonePage, routeOf, type PhonePageOptions } from './browser'
 
 /** Waits until the address shows the route (query ignored). */
 export async function expectRoute(page: Page, route: string): Promise<void> {
@@ -83,8 +83,13 @@ export async function logInWithCode(
  * A phone page already signed in as a demo user, holding the token the demo
  * back end issued, as the app keeps it after a login.
  */
-export function signedInPage(browser: Browser, token: string, uid: number): Promise<Page> {
-  return newPhonePage(browser, { storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
+export function signedInPage(
+  browser: Browser,
+  token: string,
+  uid: number,
+  options: Omit<PhonePageOptions, 'storage'> = {},
+): Promise<Page> {
+  return newPhonePage(browser, { ...options, storage: { LOGIN_STATUS_TOKEN: token, UID: uid } })
 }
 
 /** Opens an address as a link or a reload does: a fresh start of the app at that screen. */

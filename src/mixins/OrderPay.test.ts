@@ -24,7 +24,10 @@ beforeEach(() => {
   installKit(phone)
 })
 
-afterEach(() => void vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 describe('OrderPay', () => {
   it('keeps a pending cashier return whose replay cannot open, so the button can try again', async () => {
@@ -70,23 +73,64 @@ describe('OrderPay', () => {
     expect(vm.isBuy).toBe(false)
   })
 
-  it('sends WeChat web pay 500 ms later to WeChat’s page with the way back to the paid result', async () => {
+  it.each([
+    ['the page it left', 'https://mall.example/app/', 'https://mall.example/app/#'],
+    ['the configured address without a page of its own', '', 'https://shop.test/#'],
+  ])(
+    'moves WeChat web pay 500 ms later to WeChat’s page, coming back to %s',
+    async (_l, appAddress, base) => {
+      phone.system.set({ platform: 'web', appAddress })
+      const vm = host()
+      const reply = {
+        code: 200,
+        message: '',
+        data: { orderNo: 'N1', jsConfig: { mwebUrl: 'https://wx.test/pay?p=1' } },
+      }
+      await vm.handleOrderPay(reply, 'N1', 'normal', '', 'h5', '1')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(phone.device.calls).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(phone.device.calls).toEqual([
+        {
+          op: 'openURL',
+          url: `https://wx.test/pay?p=1&redirect_url=${base}/pages/goods/order_pay_status/index?order_id=N1&status=1`,
+          inPlace: true,
+        },
+      ])
+    },
+  )
+
+  it.each([
+    [
+      'inside WeChat, hands the Alipay page over to copy',
+      'Mozilla/5.0 MicroMessenger/8.0',
+      [],
+      '/pages/goods/alipay_invoke/index?link=https%3A%2F%2Fpay.test%2Fh5%3Fo%3DN1&order_id=N1&payPrice=9.90&fromType=svip',
+    ],
+    [
+      'elsewhere, moves the page to Alipay',
+      'Mozilla/5.0 Chrome/126',
+      [{ op: 'openURL', url: 'https://pay.test/h5?o=N1', inPlace: true }],
+      null,
+    ],
+  ])('an Alipay web page in a browser: %s', async (_l, userAgent, device, redirected) => {
+    phone.system.set({ platform: 'web', userAgent })
+    const redirect = vi
+      .spyOn(await import('@/kit/page'), 'redirectTo')
+      .mockResolvedValue({ errMsg: 'redirectTo:ok' })
     const vm = host()
     const reply = {
       code: 200,
       message: '',
-      data: { orderNo: 'N1', jsConfig: { mwebUrl: 'https://wx.test/pay?p=1' } },
+      data: { orderNo: 'N1', alipayRequest: 'https://pay.test/h5?o=N1' },
     }
-    await vm.handleOrderPay(reply, 'N1', 'normal', '', 'h5', '1')
-    await vi.advanceTimersByTimeAsync(499)
-    expect(phone.device.calls).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(phone.device.calls).toEqual([
-      {
-        op: 'openURL',
-        url: 'https://wx.test/pay?p=1&redirect_url=https://shop.test/#/pages/goods/order_pay_status/index?order_id=N1&status=1',
-      },
-    ])
+    await vm.handleOrderPay(reply, 'N1', 'svip', 'svip', 'alipay', '9.90')
+    await vi.runAllTimersAsync()
+    expect(phone.payment.calls).toEqual([])
+    expect(phone.device.calls).toEqual(device)
+    expect(redirect.mock.calls.map((c) => (c[0] as { url: string }).url)).toEqual(
+      redirected ? [redirected] : [],
+    )
   })
 
   it('refuses WeChat parameters that fail the check before starting any payment', async () => {

@@ -22,18 +22,22 @@ import type { ApiResponse } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { errorText } from '@/utils/errorText'
 import { buildAppWechatOrderInfo } from '@/utils/wechatAppPay'
+import { isWeixin } from '@/utils/weixin'
 import {
   BALANCE_PAY_TYPES,
   PAYMENT_ROUTE,
   PAY_STATUS_ROUTE,
   STATUS_CANCELLED,
   STATUS_PAID,
+  alipayInvokeUrl,
   alipayReturnUrl,
   alipayScanLink,
   cashierAddressOf,
   lakalaCashierPath,
   payRequestOf,
   resultUrl,
+  siteBaseOf,
+  isWebPayPage,
   webPayAddress,
   withStatus,
 } from './orderPayRules'
@@ -150,7 +154,7 @@ export const OrderPay = defineComponent({
           this.webPay(String(data.jsConfig?.mwebUrl ?? ''), url)
           return
         case 'alipay':
-          await this.alipayPay(data.alipayRequest, orderNo, payPrice, fromType)
+          await this.alipayPay(data.alipayRequest, orderNo, payPrice, fromType, merId)
           return
         case 'lklWx':
         case 'lklAli': {
@@ -204,7 +208,17 @@ export const OrderPay = defineComponent({
       }
     },
 
-    async alipayPay(alipayRequest: unknown, orderNo: string, payPrice: unknown, fromType?: string) {
+    async alipayPay(
+      alipayRequest: unknown,
+      orderNo: string,
+      payPrice: unknown,
+      fromType?: string,
+      merId?: unknown,
+    ) {
+      if (kit.system.getSystemInfoSync().platform === 'web' && isWebPayPage(alipayRequest)) {
+        this.alipayWebPay(alipayRequest.trim(), orderNo, payPrice, fromType, merId)
+        return
+      }
       try {
         await kit.payment.requestPayment({ provider: 'alipay', orderInfo: String(alipayRequest ?? '') })
       } catch (e) {
@@ -227,20 +241,39 @@ export const OrderPay = defineComponent({
       })
     },
 
-    /** Only while the screens run as web pages: WeChat's own page takes over and sends the browser back. */
+    /**
+     * Alipay's web page pays web shops. WeChat's browser will not open it, so
+     * there the buyer gets it to copy into another browser; anywhere else the
+     * page itself moves there (a tab opened after the network wait would be
+     * stopped as a popup).
+     */
+    alipayWebPay(link: string, orderNo: string, payPrice: unknown, fromType?: string, merId?: unknown): void {
+      hideLoading()
+      if (isWeixin()) {
+        void this.leave('redirectTo', alipayInvokeUrl(link, orderNo, payPrice, fromType, merId))
+        return
+      }
+      void this.moveTo(link)
+    },
+
+    /** Only while the screens run as web pages: WeChat's own page takes over and sends the browser back here. */
     webPay(mwebUrl: string, result: string): void {
       if (!mwebUrl) {
         this.payFailed('获取支付链接失败')
         return
       }
-      const address = webPayAddress(mwebUrl, `${appConfig.HTTP_H5_URL}/#`, result)
-      this.leaveLater(async () => {
-        try {
-          await kit.device.openURL({ url: address })
-        } catch (e) {
-          this.payFailed(e)
-        }
-      })
+      const base = siteBaseOf(kit.system.getSystemInfoSync().appAddress, appConfig.HTTP_H5_URL)
+      const address = webPayAddress(mwebUrl, base, result)
+      this.leaveLater(() => this.moveTo(address))
+    },
+
+    /** The page leaves for a payment page; popup blockers have nothing to stop. */
+    async moveTo(address: string): Promise<void> {
+      try {
+        await kit.device.openURL({ url: address, inPlace: true })
+      } catch (e) {
+        this.payFailed(e)
+      }
     },
 
     async lakalaWxPay(

@@ -10,6 +10,7 @@ export const PAYMENT_ROUTE = '/pages/goods/order_payment/index'
 export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
 export const JOIN_IN_PAY_STATUS_ROUTE = '/pages/merchant/joinInAmount_pay_status/index'
 export const ALIPAY_RETURN_ROUTE = '/pages/goods/alipay_return/alipay_return'
+export const ALIPAY_INVOKE_ROUTE = '/pages/goods/alipay_invoke/index'
 
 /** Paid at once from one of the user's balances: the result screen need not ask anyone. */
 export const STATUS_PAID = '1'
@@ -80,6 +81,44 @@ export function lakalaCashierPath(counterUrl: string): string {
 /** Alipay's scanner, handed the cashier address as if its code had been scanned; "" without the setting. */
 export function alipayScanLink(prefix: string, counterUrl: string): string {
   return prefix ? `${prefix}${encodeURIComponent(counterUrl)}` : ''
+}
+
+/**
+ * Where this app's routes start on the site, for a payment page to send the
+ * browser back to: the page's own address before its "#" when it runs in a
+ * browser, else the configured web address.
+ */
+export function siteBaseOf(appAddress: string, configured: string): string {
+  return appAddress ? `${appAddress}#` : `${configured}/#`
+}
+
+/** An Alipay answer that is a web page to pay on, as Alipay gives to web shops, not an app order string. */
+export function isWebPayPage(alipayRequest: unknown): alipayRequest is string {
+  return typeof alipayRequest === 'string' && /^https?:\/\/\S+$/i.test(alipayRequest.trim())
+}
+
+/**
+ * The page that, inside WeChat's browser (which will not open Alipay),
+ * offers the Alipay link to copy into another browser; it carries what the
+ * pay result needs afterwards.
+ */
+export function alipayInvokeUrl(
+  link: string,
+  orderNo: string,
+  payPrice: unknown,
+  fromType?: string,
+  merId?: unknown,
+): string {
+  const parts = [
+    `link=${encodeURIComponent(link)}`,
+    `order_id=${encodeURIComponent(orderNo)}`,
+    `payPrice=${encodeURIComponent(String(payPrice ?? ''))}`,
+    ...(fromType ? [`fromType=${encodeURIComponent(fromType)}`] : []),
+    ...(merId !== undefined && merId !== null && merId !== ''
+      ? [`merId=${encodeURIComponent(String(merId))}`]
+      : []),
+  ]
+  return `${ALIPAY_INVOKE_ROUTE}?${parts.join('&')}`
 }
 
 /**

@@ -10,6 +10,18 @@ it('offers the spread operations with the other helpers', () => {
     expect(util[name]).toBe(spread[name])
 })
 
+describe('isWeixin', () => {
+  it.each([
+    ['Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 MicroMessenger/8.0.49 NetType/WIFI', true],
+    ['Mozilla/5.0 (Linux; Android 14) MICROMESSENGER/8.0', true],
+    ['Mozilla/5.0 (Linux; Android 14) Chrome/126.0 Mobile Safari/537.36', false],
+    ['', false],
+  ])('%s', (userAgent, inside) => {
+    installKit(createMemoryKit({ system: { userAgent } }))
+    expect(util.isWeixin()).toBe(inside)
+  })
+})
+
 describe('objToArr', () => {
   it.each([
     [{ 0: 'a', 1: 'b' }, ['a', 'b']],

@@ -17,6 +17,7 @@ export {
 } from './uploadImage'
 export { getTime } from './time'
 export { getUserSpread, silenceBindingSpread, resumeSpreadEntry, getCityList } from './spread'
+export { isWeixin } from './weixin'
 export {
   objToArr,
   TITLE_BAR_HEIGHT_PX,

@@ -3,6 +3,12 @@ import type { KitCallbacks, KitResult } from '../core/result'
 export interface OpenUrlOptions extends KitCallbacks {
   /** http or https only; anything else fails with "invalid url". */
   url: string
+  /**
+   * A browser moves the app's own page there instead of opening another tab
+   * (a tab opened after a network wait is what popup blockers stop). The
+   * phone shell opens its browser either way.
+   */
+  inPlace?: boolean
 }
 
 export interface LaunchAppOptions extends KitCallbacks {

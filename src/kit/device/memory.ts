@@ -15,7 +15,7 @@ import { clipboardText, deepLink, phoneNumber, webAddress } from './validate'
 type Op = 'openURL' | 'launchApp' | 'installApk' | 'makePhoneCall' | 'setClipboardData' | 'getClipboardData'
 
 export type DeviceCall =
-  | { op: 'openURL'; url: string }
+  | { op: 'openURL'; url: string; inPlace?: boolean }
   | { op: 'launchApp'; url: string; packageName?: string }
   | { op: 'setClipboardData'; data: string }
   | { op: 'getClipboardData' }
@@ -53,7 +53,7 @@ export class MemoryDevice implements DeviceApi {
   openURL(options: OpenUrlOptions): Promise<KitResult> {
     return runOp('openURL', options, (o) => {
       const url = webAddress(o.url)
-      this.calls.push({ op: 'openURL', url })
+      this.calls.push({ op: 'openURL', url, ...(o.inPlace ? { inPlace: true } : {}) })
       this.failIfQueued('openURL')
       return {}
     })

@@ -18,6 +18,10 @@ export function createWebDevice(): DeviceApi {
     openURL(options: OpenUrlOptions): Promise<KitResult> {
       return runOp('openURL', options, (o) => {
         const url = webAddress(o.url)
+        if (o.inPlace) {
+          window.location.assign(url)
+          return {}
+        }
         const opened = window.open(url, '_blank')
         if (!opened) throw new KitError('blocked by the browser')
         opened.opener = null

@@ -31,6 +31,13 @@ export interface SystemInfo {
   language: string
   /** The phone's model, "" when unknown. */
   model: string
+  /** The web view's or browser's user agent as it reports it; "" where there is none. */
+  userAgent: string
+  /**
+   * Where a browser serves the app itself, scheme, host and path before the
+   * screen's "#" ("https://shop.example/app/"); "" in the phone shell.
+   */
+  appAddress: string
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'none' | 'unknown'

@@ -22,6 +22,8 @@ export function defaultSystemInfo(platform: 'android' | 'ios'): SystemInfo {
     runtimeVersion: '4.36',
     language: 'zh-CN',
     model: ios ? 'iPhone' : 'Android',
+    userAgent: '',
+    appAddress: '',
   }
 }
 

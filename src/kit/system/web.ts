@@ -48,6 +48,8 @@ export function createWebSystem(identity: WebAppIdentity = {}): SystemApi {
       runtimeVersion: identity.runtimeVersion ?? '',
       language: navigator.language || '',
       model: '',
+      userAgent: ua,
+      appAddress: `${window.location.origin}${window.location.pathname}`,
     }
   }
 

@@ -62,14 +62,18 @@ describe('promoter orders', () => {
     expect(screen.opened.el.querySelector('.promoter-order__total')?.textContent).toBe('0单')
   })
 
-  it('keeps the loading icon and no empty state after a failed first page, and retries that page', async () => {
+  it('stops spinning after a failed first page, says so and retries that page on a tap', async () => {
     let answer: Reply = fail('服务繁忙')
     screen = await openScreen(ROUTE, { replies: { [ORDERS]: () => answer } })
-    expect(screen.opened.el.querySelector('.promoter-order__spinner')).not.toBeNull()
+    expect(screen.opened.el.querySelector('.promoter-order__spinner')).toBeNull()
     expect(screen.text()).not.toContain('暂无推广订单～')
+    const retry = screen.opened.el.querySelector<HTMLElement>('.promoter-order__status')!
+    expect(retry.textContent?.replace(/\s+/g, '')).toBe('服务繁忙，点击重试')
     answer = ok([{ time: '2025-01', count: 1, child: rows(1, 'D') }])
-    await screen.hook('onReachBottom')
-    expect(screen.sent(ORDERS).map((c) => (c.data as { page: number }).page)).toEqual([1, 1])
+    retry.click()
+    await screen.settle()
     expect(screen.text()).toContain('D买家0')
+    expect(screen.sent(ORDERS).map((c) => (c.data as { page: number }).page)).toEqual([1, 1])
+    expect(screen.opened.el.querySelector('.promoter-order__status')).toBeNull()
   })
 })

@@ -97,7 +97,7 @@ async function submit(expectedOrders = created().length + 1) {
 }
 
 describe('balance recharge screen', () => {
-  it('shows the balance, notices and methods without the balance method, first package and method chosen', async () => {
+  it('shows the balance, notices and the methods a recharge can be paid with, first package and method chosen', async () => {
     await open()
     expect(text()).toContain('我的余额')
     expect(text()).toContain('268.5')
@@ -105,8 +105,6 @@ describe('balance recharge screen', () => {
     expect(methods().map((m) => m.querySelector('.payment__method-name')?.textContent)).toEqual([
       '微信支付',
       '支付宝支付',
-      '谱豆支付',
-      '剧豆支付',
       '拉卡拉微信支付',
       '拉卡拉支付宝支付',
     ])

@@ -58,12 +58,15 @@ describe('pay channel and methods', () => {
     expect(payChannelOf(payType, platform)).toBe(channel)
   })
 
-  it('never offers the balance itself', () => {
+  it('offers only the methods a recharge can be paid with, never the balance itself', () => {
     const methods = [
       { value: 'yue', name: '余额支付', icon: '' },
       { value: 'weixin', name: '微信支付', icon: '' },
+      { value: 'commission', name: '谱豆支付', icon: '' },
+      { value: 'dramaBean', name: '剧豆支付', icon: '' },
+      { value: 'lklAli', name: '拉卡拉支付宝支付', icon: '' },
     ]
-    expect(rechargeMethods(methods).map((m) => m.value)).toEqual(['weixin'])
+    expect(rechargeMethods(methods).map((m) => m.value)).toEqual(['weixin', 'lklAli'])
     expect(rechargeMethods([methods[0]])).toEqual([])
     expect(rechargeMethods(undefined)).toEqual([])
   })

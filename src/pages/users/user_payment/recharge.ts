@@ -59,9 +59,17 @@ export function payChannelOf(payType: string, systemPlatform: unknown): string {
   return systemPlatform === 'ios' ? 'wechatIos' : 'wechatAndroid'
 }
 
-/** The methods a balance recharge may use: the balance itself cannot top itself up. */
+/**
+ * The methods a recharge can be paid with: those this screen hands on to a
+ * payment. The balance cannot top itself up, and 谱豆, 剧豆 or any other
+ * key would create an order nothing ever pays.
+ */
+export const RECHARGE_PAY_TYPES: readonly string[] = ['weixin', 'alipay', 'lklWx', 'lklAli']
+
 export function rechargeMethods(methods: unknown): PayMethod[] {
-  return Array.isArray(methods) ? methods.filter((m: PayMethod) => m && m.value !== 'yue') : []
+  return Array.isArray(methods)
+    ? methods.filter((m: PayMethod) => m && RECHARGE_PAY_TYPES.includes(m.value))
+    : []
 }
 
 export function wechatPayParams(jsConfig: PayReply['jsConfig']): WechatAppPayOrder {
