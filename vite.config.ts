@@ -154,6 +154,22 @@ function firstScreenPreload(): Plugin {
   }
 }
 
+/**
+ * The store's link to the browser's developer tools is off in a production
+ * build, but the store still imports the tools' client; the build gets an
+ * empty stand-in instead of shipping it in the start chunk.
+ */
+function noDevtoolsClient(): Plugin {
+  const STUB = '\0lh-no-devtools'
+  return {
+    name: 'lh-no-devtools-client',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (id) => (id === '@vue/devtools-api' ? STUB : null),
+    load: (id) => (id === STUB ? 'export function setupDevtoolsPlugin() {}' : null),
+  }
+}
+
 /** Fails the build when chunks import each other in a circle. */
 function noChunkCycles(): Plugin {
   return {
@@ -171,12 +187,14 @@ function noChunkCycles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), screenTable(), firstScreenPreload(), noChunkCycles()],
+  plugins: [vue(), noDevtoolsClient(), screenTable(), firstScreenPreload(), noChunkCycles()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   build: {
     outDir: 'dist',
     manifest: true,
+    // Every browser the app supports preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: false,
     target: 'es2020',
     rolldownOptions: {

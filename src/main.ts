@@ -11,11 +11,11 @@ import { store } from '@/store'
 import { RESTORE_LOGIN } from '@/store/mutation-types'
 import { installLoginGuard } from '@/utils/loginGuard'
 import { setBackgroundPacing } from '@/utils/backgroundWork'
-import { askDesignEarly } from '@/utils/earlyDesign'
+import { askLaunchEarly } from '@/utils/earlyLaunch'
 import { hasAppPrivacyConsent } from '@/utils/privacyConsent'
 import { AREAS_INFO } from '@/config/cacheKeys'
 import { appWindowConfig } from '@/pages.config'
-import { launchDesignOf } from '@/pages/index/home'
+import { launchDesignOf } from '@/pages/index/launchDesign'
 import { installAppGlobals } from '@/app/install'
 import { afterFirstScreen, nextTask } from '@/app/nextTask'
 import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/identity'
@@ -30,14 +30,15 @@ const kit = installKit(
   }),
 )
 configureAppPages()
-// A returning user's plain launch opens the home's default design: ask for it now.
+// A returning user's plain launch opens the home's default design: ask for it and the
+// home's other launch answers now.
 const launchDesign = launchDesignOf(
   kit.lifecycle.getLaunchOptionsSync(),
   appWindowConfig.entryPagePath,
   hasAppPrivacyConsent(),
   () => kit.storage.getStorageSync(AREAS_INFO),
 )
-if (launchDesign) askDesignEarly(launchDesign)
+if (launchDesign) askLaunchEarly(launchDesign)
 // The launch screen's code downloads while the app mounts, not after.
 prefetchScreen(kit.lifecycle.getLaunchOptionsSync().path)
 // The store was created while the imports ran, before the kit could read the kept login.

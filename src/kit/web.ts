@@ -12,7 +12,8 @@ import { recordingContext } from './canvas/context'
 import { canvasIdOf } from './canvas/validate'
 import { createWebPermission } from './permission/web'
 import { createWebLocation } from './location/web'
-import type { MediaApi } from './media/definitions'
+import type { DeferredMedia, PreloadImageOptions } from './media/definitions'
+import { KitError, runOp, type KitResult } from './core/result'
 import type { ScanApi } from './scan/definitions'
 import type { QrcodeApi } from './qrcode/definitions'
 import type { PaymentApi } from './payment/definitions'
@@ -50,6 +51,25 @@ function deferredModules(files: FileStore) {
     device: once(async () => (await import('./device/web')).createWebDevice()),
     canvas: once(() => import('./canvas/web')),
   }
+}
+
+/**
+ * Picture preloading is part of the first screen (its largest picture), so
+ * it comes with the start rather than with the rest of the media code. The
+ * picture joins the page's own list of loaded pictures, which an <img> of
+ * the same address draws from at once.
+ */
+function preloadImage(options: PreloadImageOptions): Promise<KitResult> {
+  return runOp('preloadImage', options, (o) => {
+    if (typeof o.src !== 'string' || !/^(https?:|\/|\.\.?\/)/i.test(o.src))
+      throw new KitError('invalid option "src"')
+    return new Promise<object>((resolve, reject) => {
+      const image = new Image()
+      image.onload = () => resolve({})
+      image.onerror = () => reject(new KitError('image load failed'))
+      image.src = o.src
+    })
+  })
 }
 
 /**
@@ -102,15 +122,18 @@ export function createWebKit(options: WebKitOptions = {}): Kit {
     privacy: createWebPrivacy(),
     permission: createWebPermission(),
     location: createWebLocation(),
-    media: deferred<MediaApi>(later.media, {
-      chooseImage: true,
-      chooseVideo: true,
-      previewImage: true,
-      saveImageToPhotosAlbum: true,
-      saveFile: true,
-      openDocument: true,
-      getImageInfo: true,
-    }),
+    media: {
+      ...deferred<DeferredMedia>(later.media, {
+        chooseImage: true,
+        chooseVideo: true,
+        previewImage: true,
+        saveImageToPhotosAlbum: true,
+        saveFile: true,
+        openDocument: true,
+        getImageInfo: true,
+      }),
+      preloadImage,
+    },
     scan: deferred<ScanApi>(later.scan, { scanCode: true }),
     qrcode: deferred<QrcodeApi>(later.qrcode, { makeQrCode: true }),
     payment: deferred<PaymentApi>(later.payment, {

@@ -76,6 +76,10 @@ export interface ImageInfoOptions extends KitCallbacks<ImageInfo> {
   src: string
 }
 
+export interface PreloadImageOptions extends KitCallbacks {
+  src: string
+}
+
 /** Backing out of a picker fails with "cancel". */
 export interface MediaApi {
   chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult>
@@ -85,4 +89,12 @@ export interface MediaApi {
   saveFile(options: SaveFileOptions): Promise<SaveFileResult>
   openDocument(options: OpenDocumentOptions): Promise<KitResult>
   getImageInfo(options: ImageInfoOptions): Promise<ImageInfo>
+  /**
+   * Fetches a picture ahead of the screen that shows it, so it draws as soon
+   * as it is placed; fails with "image load failed" when it cannot be had.
+   */
+  preloadImage(options: PreloadImageOptions): Promise<KitResult>
 }
+
+/** What the media code loaded on first use provides: all but the preloading the start carries. */
+export type DeferredMedia = Omit<MediaApi, 'preloadImage'>

@@ -11,6 +11,7 @@ import type {
   ImageInfoOptions,
   MediaApi,
   OpenDocumentOptions,
+  PreloadImageOptions,
   PreviewImageOptions,
   SaveFileOptions,
   SaveFileResult,
@@ -29,6 +30,7 @@ export type MediaCall =
   | { op: 'saveFile'; filePath: string }
   | { op: 'openDocument'; filePath: string }
   | { op: 'getImageInfo'; src: string }
+  | { op: 'preloadImage'; src: string }
 
 /**
  * Pickers and the album of the simulated phone. Picks are scripted per
@@ -65,7 +67,7 @@ export class MemoryMedia implements MediaApi {
 
   /** The next call of `op` fails with this reason (pickers, album, save, open, image info). */
   queueFailure(
-    op: PickOp | 'saveImageToPhotosAlbum' | 'saveFile' | 'openDocument' | 'getImageInfo',
+    op: PickOp | 'saveImageToPhotosAlbum' | 'saveFile' | 'openDocument' | 'getImageInfo' | 'preloadImage',
     reason: string,
   ): void {
     if (op === 'chooseImage' || op === 'chooseVideo') this.picks[op].push({ fail: reason })
@@ -151,6 +153,15 @@ export class MemoryMedia implements MediaApi {
       this.failIfScripted('openDocument')
       if (!this.files.has(filePath)) throw new KitError(`file not found ${filePath}`)
       this.openedDocuments.push(filePath)
+      return {}
+    })
+  }
+
+  preloadImage(options: PreloadImageOptions): Promise<KitResult> {
+    return runOp('preloadImage', options, (o) => {
+      const src = pathOf(o.src, 'src')
+      this.calls.push({ op: 'preloadImage', src })
+      this.failIfScripted('preloadImage')
       return {}
     })
   }

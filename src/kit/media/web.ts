@@ -9,7 +9,7 @@ import type {
   FilePathOptions,
   ImageInfo,
   ImageInfoOptions,
-  MediaApi,
+  DeferredMedia,
   MediaSource,
   OpenDocumentOptions,
   PreviewImageOptions,
@@ -23,7 +23,7 @@ const FOCUS_CANCEL_DELAY = 1000
 const IMAGE_LOAD_TIMEOUT = 30000
 
 /** Pickers through a file input; saving through a download link; preview as a simple overlay. */
-export function createWebMedia(files: FileStore): MediaApi {
+export function createWebMedia(files: FileStore): DeferredMedia {
   return {
     chooseImage(options?: ChooseImageOptions): Promise<ChooseImageResult> {
       return runOp('chooseImage', options, async (o) => {

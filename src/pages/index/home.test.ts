@@ -3,7 +3,6 @@ import {
   designIdOf,
   hasNewGift,
   imageHostOf,
-  launchDesignOf,
   launchSsoTicket,
   pageStyleOf,
   regionIdsOf,
@@ -12,6 +11,7 @@ import {
   ssoIdentityOf,
   ssoTokenOf,
 } from './home'
+import { launchDesignOf } from './launchDesign'
 
 const HOUR = 3_600_000
 const NOW = 1_700_000_000_000

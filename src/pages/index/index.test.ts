@@ -8,7 +8,7 @@ import { pageState, pressBack, startPullDownRefresh } from '@/kit/page/router'
 import { resetAppStore } from '@/store'
 import { Change_Advertisement } from '@/store/mutation-types'
 import { bindLoginStore } from '@/utils/loginGuard'
-import { askDesignEarly } from '@/utils/earlyDesign'
+import { askLaunchEarly } from '@/utils/earlyLaunch'
 import { resetSpreadState } from '@/utils/spread'
 import { installAppGlobals } from '@/app/install'
 import { AREAS_INFO, CHAT_URL, GUIDE_DATE, IMG_HOST, NEW_GIFT, PLAT_CHAT_CONFIG } from '@/config/cacheKeys'
@@ -161,11 +161,19 @@ describe('launch without a ticket', () => {
     ['the same design', undefined, [{ id: '0' }]],
     // The early answer is for no circles; the home wants circle 3, so it asks anew.
     ['other circles', { [AREAS_INFO]: [{ id: 3 }] }, [{ id: '0' }, { id: '0', circleIds: '3' }]],
-  ])('takes the design the entry asked for early when it is %s', async (_, storage, asked) => {
-    await start({ storage, beforeOpen: () => askDesignEarly({ id: 0, circleIds: '' }) })
-    expect(sent('page/diy/info').map(queryOf)).toEqual(asked)
-    expect(vm().componentData).toMatchObject({ title: '岚禾优选' })
-  })
+  ])(
+    'takes the launch answers the entry asked for early, the design when it is %s, and fetches its banner first',
+    async (_, storage, asked) => {
+      const banner = 'https://img.test/banner-1.svg'
+      replies['page/diy/info'] = () =>
+        ok({ ...DESIGN, value: [{ name: 'swiperBg', swiperConfig: { list: [{ img: banner }] } }] })
+      await start({ storage, beforeOpen: () => askLaunchEarly({ id: 0, circleIds: '' }) })
+      expect(sent('page/diy/info').map(queryOf)).toEqual(asked)
+      expect([sent('index/splash/adv').length, sent('index/home/config').length]).toEqual([1, 1])
+      expect(vm().componentData).toMatchObject({ title: '岚禾优选' })
+      expect(phone.media.calls).toContainEqual({ op: 'preloadImage', src: banner })
+    },
+  )
 
   it('carries the launch design id and the chosen circles into the design request', async () => {
     await start({ query: { id: '15' }, storage: { [AREAS_INFO]: [{ id: 3 }, { id: 0 }, { id: 7 }] } })

@@ -43,7 +43,8 @@ const open = (query: Record<string, string | number>, user: number | null = 1) =
 describe('micro page', () => {
   it("lets a shop's visitor join from the member card, shows the coupons and refreshes every block", async () => {
     const s = await open({ merId: 1, id: 5, fromTo: 'smallPage' })
-    await s.until(() => s.$('.member-card') !== null)
+    // Shop blocks come with their own code, each as it arrives.
+    await s.until(() => s.$('.member-card') !== null && s.$('.member-recharge') !== null)
     expect(s.opened.host.title).toBe('会员日')
     expect(s.$('.member-card__name')?.textContent).toBe('岚禾自营旗舰店')
     expect(s.$('.member-benefits')).toBeNull()
