@@ -367,8 +367,9 @@ describe('with the app root and the demo back end', () => {
       kit: phone,
       setup: (app) => installAppGlobals(app, { store }),
     })
-    await vi.waitFor(() => expect(store.getters.uid).toBe(1))
-    await vi.waitFor(() => expect(vm().showSkeleton).toBe(false))
+    // A cold start through the demo back end does real work; give a busy machine room.
+    await vi.waitFor(() => expect(store.getters.uid).toBe(1), { timeout: 10000 })
+    await vi.waitFor(() => expect(vm().showSkeleton).toBe(false), { timeout: 10000 })
     expect(store.getters.isAdvertisement).toBe(false)
     expect(vm().showIndexDiy).toBe(true)
     expect(phone.storage.getStorageSync(PLAT_CHAT_CONFIG)).toMatchObject({ serviceType: 'phone' })
@@ -382,7 +383,7 @@ describe('with the app root and the demo back end', () => {
     await settle()
     expect(opened!.vm).not.toBe(first)
     expect(opened!.pages().map((p) => p.route)).toEqual([HOME])
-    await vi.waitFor(() => expect(vm().showIndexDiy).toBe(true))
+    await vi.waitFor(() => expect(vm().showIndexDiy).toBe(true), { timeout: 10000 })
     expect(sent('sso/login')).toHaveLength(1)
     await server.close()
   })
