@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+// Modules of the project carry their extension: the config loader resolves them as Node does.
 import {
   SCREEN_CHUNK_PREFIX,
   chunkOf,
@@ -10,9 +11,9 @@ import {
   importCycle,
   type MergedChunk,
   type ModuleLookup,
-} from './src/app/chunks'
-import { appWindowConfig, pagesConfig } from './src/pages.config'
-import { rpxToCalc } from './src/kit/page/unit'
+} from './src/app/chunks.ts'
+import { appWindowConfig, pagesConfig } from './src/pages.config.ts'
+import { rpxToCalc } from './src/kit/page/unit.ts'
 
 // Style sheets write lengths in the design unit ("rpx"); they become the
 // unit variable the page framework keeps in step with the screen width.

@@ -16,7 +16,11 @@ export default defineConfig({
     ],
     env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['test/setup.ts'],
-    reporters: ['default', ['json', { outputFile: 'reports/vitest.json' }]],
+    // A dot per test, then only what failed; CI counts from the JSON report.
+    reporters: ['dot', ['json', { outputFile: 'reports/vitest.json' }]],
+    // What tests print on purpose (warnings of refused input, failed-call logs)
+    // is shown only for a test that fails, where it helps to find the cause.
+    silent: 'passed-only',
     testTimeout: 15000,
   },
 })

@@ -16,7 +16,7 @@ describe('readSettings', () => {
       uploadQuotaFiles: 60,
       uploadQuotaBytes: 31_457_280,
       publicUrl: '',
-      logLevel: 'info',
+      logLevel: 'warn',
     })
   })
 
@@ -37,7 +37,13 @@ describe('readSettings', () => {
     })
   })
 
-  it.each(['80a', '-1', '1.5'])('refuses PORT=%s instead of listening somewhere unexpected', (port) => {
-    expect(() => readSettings({ PORT: port })).toThrow(/PORT/)
+  it.each([
+    ['PORT', '80a'],
+    ['PORT', '-1'],
+    ['PORT', '1.5'],
+    ['PORT', '65536'],
+    ['DEMO_LOG', 'loud'],
+  ])('refuses %s=%s instead of starting in a way nobody asked for', (key, value) => {
+    expect(() => readSettings({ [key]: value })).toThrow(new RegExp(`^Setting ${key} must be`))
   })
 })

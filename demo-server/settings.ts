@@ -16,7 +16,7 @@
  * | `DEMO_UPLOAD_QUOTA_FILES` | 60        | files one account may keep uploaded                          |
  * | `DEMO_UPLOAD_QUOTA_MB`   | 30          | MiB one account may keep uploaded                            |
  * | `DEMO_PUBLIC_URL`        | (empty)     | origin put in front of image and upload addresses; empty: the origin the request came to |
- * | `DEMO_LOG`               | info        | log level of `npm start` (silent, error, warn, info, debug)   |
+ * | `DEMO_LOG`               | warn        | log level of the demo back end: silent, error, warn, info (one line per request), debug |
  */
 export interface DemoSettings {
   host: string
@@ -50,10 +50,26 @@ function wholeNumber(env: Env, key: string, fallback: number): number {
   return value
 }
 
+const LOG_LEVELS = ['silent', 'error', 'warn', 'info', 'debug']
+
+function portNumber(env: Env, key: string, fallback: number): number {
+  const value = wholeNumber(env, key, fallback)
+  if (value > 65535) throw new Error(`Setting ${key} must be a port number from 0 to 65535, got "${value}"`)
+  return value
+}
+
+function logLevel(env: Env, key: string, fallback: string): string {
+  const value = text(env, key, fallback).toLowerCase()
+  if (!LOG_LEVELS.includes(value)) {
+    throw new Error(`Setting ${key} must be one of ${LOG_LEVELS.join(', ')}, got "${env[key]?.trim()}"`)
+  }
+  return value
+}
+
 export function readSettings(env: Env = process.env): DemoSettings {
   return {
     host: text(env, 'HOST', '127.0.0.1'),
-    port: wholeNumber(env, 'PORT', 8080),
+    port: portNumber(env, 'PORT', 8080),
     smsCode: text(env, 'DEMO_SMS_CODE', '123456'),
     smsIntervalMs: wholeNumber(env, 'DEMO_SMS_INTERVAL_S', 60) * 1000,
     smsPerDay: wholeNumber(env, 'DEMO_SMS_PER_DAY', 10),
@@ -63,6 +79,6 @@ export function readSettings(env: Env = process.env): DemoSettings {
     uploadQuotaFiles: wholeNumber(env, 'DEMO_UPLOAD_QUOTA_FILES', 60),
     uploadQuotaBytes: wholeNumber(env, 'DEMO_UPLOAD_QUOTA_MB', 30) * 1024 * 1024,
     publicUrl: text(env, 'DEMO_PUBLIC_URL', '').replace(/\/+$/, ''),
-    logLevel: text(env, 'DEMO_LOG', 'info'),
+    logLevel: logLevel(env, 'DEMO_LOG', 'warn'),
   }
 }

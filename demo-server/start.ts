@@ -1,16 +1,84 @@
 /**
- * `npm start`: serves the built app (dist/) and the demo API on one origin.
- * The npm script builds first; run this file alone to serve an existing build.
+ * `npm start`: builds the app for the demo profile and serves it with the
+ * demo API on one origin, one line per step. `--no-build` serves the build
+ * already in dist/. A setting or port that cannot work ends the start with
+ * one line that says how to fix it, before any time goes into the build.
  */
-import { readSettings } from './settings'
-import { DIST_DIR, closeOnSignal, serveDemo } from './serve'
+import { createServer } from 'node:net'
+import { join } from 'node:path'
+import { build } from 'vite'
+import { readSettings, type DemoSettings } from './settings'
+import { DIST_DIR, PROJECT_ROOT, closeOnSignal, serveDemo } from './serve'
 
-const settings = readSettings()
+const say = (line: string) => console.log(`[start] ${line}`)
+
+function stop(line: string): never {
+  console.error(`[start] ${line}`)
+  process.exit(1)
+}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** What to tell the user when the port cannot be listened on, by the system's error code. */
+function listenProblem(error: unknown, host: string, port: number): string {
+  const code = (error as NodeJS.ErrnoException)?.code
+  const other = port === 65535 ? 8081 : port + 1
+  if (code === 'EADDRINUSE')
+    return `port ${port} on ${host} is in use: stop what uses it, or start on another port with PORT=${other} npm start`
+  if (code === 'EACCES')
+    return `port ${port} on ${host} needs privileges this user lacks: start on a port above 1023, e.g. PORT=8080 npm start`
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `${host} is no address of this machine: start with HOST=127.0.0.1 npm start`
+  return `cannot listen on ${host}:${port}: ${messageOf(error)}`
+}
+
+/** Listens once and lets go, so a busy port is told before the build rather than after it. */
+function probe(host: string, port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen({ host, port, exclusive: true }, () => server.close(() => resolve()))
+  })
+}
+
+let settings: DemoSettings
+try {
+  settings = readSettings()
+} catch (error) {
+  stop(`${messageOf(error)}; fix it or leave it unset for the default`)
+}
+
+if (settings.port !== 0)
+  await probe(settings.host, settings.port).catch((e) => stop(listenProblem(e, settings.host, settings.port)))
+
+if (!process.argv.includes('--no-build')) {
+  say('building the app for the demo profile…')
+  const started = Date.now()
+  try {
+    await build({
+      root: PROJECT_ROOT,
+      configFile: join(PROJECT_ROOT, 'vite.config.ts'),
+      mode: 'demo',
+      logLevel: 'warn',
+    })
+  } catch (error) {
+    stop(`the build failed: ${messageOf(error)}`)
+  }
+  say(`built into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`)
+}
+
 const demo = await serveDemo({
   host: settings.host,
   port: settings.port,
   distDir: DIST_DIR,
-  logger: settings.logLevel,
-})
+  logger: settings.logLevel === 'silent' ? false : settings.logLevel,
+}).catch((error) =>
+  stop(
+    (error as NodeJS.ErrnoException)?.code
+      ? listenProblem(error, settings.host, settings.port)
+      : `${messageOf(error)}; run npm start without --no-build`,
+  ),
+)
 closeOnSignal(demo.close)
-console.log(`岚禾优选 demo is serving at ${demo.url}/  (API under ${demo.url}/api/front/; Ctrl-C stops it)`)
+say(`demo back end ready: seeded data in memory, demo SMS code ${settings.smsCode}`)
+console.log(`岚禾优选 demo is serving at ${demo.url}/  (Ctrl-C stops it)`)

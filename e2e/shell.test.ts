@@ -38,6 +38,20 @@ describe('app shell', () => {
     await expectTabBar(page)
   })
 
+  it('names an icon of its own for the browser tab and the home screen, and serves it', async () => {
+    const page = await newPhonePage(browser, { consent: true })
+    await openApp(page)
+    const icons = await page.$$eval('link[rel="icon"], link[rel="apple-touch-icon"]', (links) =>
+      links.map((l) => ({ rel: l.getAttribute('rel'), href: (l as HTMLLinkElement).href })),
+    )
+    expect(icons.map((i) => i.rel)).toEqual(['icon', 'apple-touch-icon'])
+    for (const { href } of icons) {
+      const answer = await page.request.get(href)
+      expect(answer.status(), href).toBe(200)
+      expect(answer.headers()['content-type']).toMatch(/^image\/(svg\+xml|png)/)
+    }
+  })
+
   // Tabs replace one another as on the phone (back from a tab leaves the app),
   // so the back button is shown on a screen pushed over another.
   it('shows each tab when it is tapped and keeps the route on reload', async () => {

@@ -25,6 +25,6 @@ export const VITEST_BIN = join(PROJECT_ROOT, 'node_modules', 'vitest', 'vitest.m
 
 /** `vite build --mode demo`, the same build `npm start` serves. */
 export async function buildDemoApp(): Promise<void> {
-  const code = await runNode([VITE_BIN, 'build', '--mode', 'demo']).done
+  const code = await runNode([VITE_BIN, 'build', '--mode', 'demo', '--logLevel', 'warn']).done
   if (code !== 0) throw new Error(`The app build failed (exit ${code})`)
 }

@@ -5,7 +5,7 @@
  * on its own, so the first screen does not carry the other tabs and the map.
  * Read by the build, so it depends on nothing but the registry data.
  */
-import { pagesConfig } from '../pages.config'
+import { pagesConfig } from '../pages.config.ts'
 
 const mainAreas = pagesConfig.pages.map((p) => p.path.split('/').slice(0, -1).join('/'))
 

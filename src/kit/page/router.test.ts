@@ -5,6 +5,7 @@ import {
   getApp,
   getCurrentPages,
   hideTabBar,
+  loadPackage,
   navigateBack,
   navigateTo,
   packageState,
@@ -19,6 +20,8 @@ import {
   switchTab,
 } from './index'
 import { pageState as state } from './router'
+import { configurePages } from './setup'
+import { appPages } from '@/app/pages'
 import { pageAnimation } from '@/pages.config'
 
 const HOME = 'pages/index/index'
@@ -567,24 +570,69 @@ describe('packages', () => {
         ])
       },
     })
-    const app = await start({
-      'pages/users/user_payment/index': host,
-      'subPackage/pages/recharge/index': () => recharge,
-    })
-    await navigateTo({ url: '/pages/users/user_payment/index' })
-    expect(app.el.querySelector('.host .lh-placeholder')).not.toBeNull()
-    release(
-      defineComponent({ props: { amount: Number }, render: () => h('p', { class: 'recharge' }, 'recharge') }),
-    )
-    // Readiness means the whole package has loaded, real screens included, which takes a while under test.
-    await vi.waitFor(
-      async () => {
-        await app.flush()
-        expect(app.el.querySelector('.host .lh-placeholder')).toBeNull()
+    // The package is two small files here: it is ready once both have arrived.
+    let releaseDesign!: () => void
+    const design = new Promise<Component>((resolve) => (releaseDesign = () => resolve(fixture('design'))))
+    configurePages({
+      ...appPages,
+      screenFiles: {
+        ...appPages.screenFiles,
+        ...Object.fromEntries(
+          Object.keys(appPages.screenFiles)
+            .filter((file) => file.startsWith('/src/subPackage/'))
+            .map((file) => [file, () => design]),
+        ),
+        '/src/subPackage/pages/recharge/index.vue': () => recharge,
       },
-      { timeout: 10_000, interval: 50 },
-    )
-    expect(app.el.querySelector('.host .recharge')).not.toBeNull()
+    })
+    try {
+      const app = await start({
+        'pages/users/user_payment/index': host,
+        'subPackage/pages/recharge/index': () => recharge,
+      })
+      await navigateTo({ url: '/pages/users/user_payment/index' })
+      expect(app.el.querySelector('.host .lh-placeholder')).not.toBeNull()
+      release(
+        defineComponent({
+          props: { amount: Number },
+          render: () => h('p', { class: 'recharge' }, 'recharge'),
+        }),
+      )
+      await app.flush()
+      expect(app.el.querySelector('.host .lh-placeholder')).not.toBeNull()
+      releaseDesign()
+      await vi.waitFor(async () => {
+        await app.flush()
+        expect(app.el.querySelector('.host .recharge')).not.toBeNull()
+      })
+      expect(app.el.querySelector('.host .lh-placeholder')).toBeNull()
+    } finally {
+      configurePages(appPages)
+    }
+  })
+
+  it('leaves a package of a new start alone when a load begun before it ends', async () => {
+    let arrive!: () => void
+    const late = new Promise<Component>((resolve) => (arrive = () => resolve(fixture('late'))))
+    const files = Object.keys(appPages.screenFiles).filter((file) => file.startsWith('/src/subPackage/'))
+    configurePages({
+      ...appPages,
+      screenFiles: {
+        ...appPages.screenFiles,
+        ...Object.fromEntries(files.map((file) => [file, () => late])),
+      },
+    })
+    try {
+      await start({}, { route: DETAIL })
+      const first = loadPackage('subPackage')
+      opened?.unmount()
+      await start({}, { route: DETAIL })
+      arrive()
+      await first
+      expect(packageState('subPackage')).toBe('idle')
+    } finally {
+      configurePages(appPages)
+    }
   })
 
   it('preloads subPackage when a preload screen is entered and not for other screens', async () => {

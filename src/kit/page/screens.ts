@@ -93,6 +93,8 @@ export type PackageState = 'idle' | 'loading' | 'ready'
 
 const packageStates = reactive<Record<string, PackageState>>({})
 const packageLoads = new Map<string, Promise<void>>()
+/** Counts new starts, so a load begun before one never marks a package of the next. */
+let generation = 0
 
 export function packageState(name: string): PackageState {
   return packageStates[name] ?? 'idle'
@@ -113,14 +115,17 @@ export function loadPackage(name: string): Promise<void> {
   const loads = Object.entries(pagesSetup().screenFiles)
     .filter(([file]) => file.startsWith(prefix))
     .map(([, load]) => load())
+  const started = generation
   const done = Promise.all(loads).then(
     () => {
-      packageStates[name] = 'ready'
+      if (started === generation) packageStates[name] = 'ready'
     },
     (error) => {
       // A failed load may be retried by the next screen that needs the package.
-      packageStates[name] = 'idle'
-      packageLoads.delete(name)
+      if (started === generation) {
+        packageStates[name] = 'idle'
+        packageLoads.delete(name)
+      }
       throw error
     },
   )
@@ -143,6 +148,7 @@ export function preloadFor(route: string): void {
 
 /** Forgets loaded packages (a new start in tests). */
 export function resetPackages(): void {
+  generation += 1
   for (const key of Object.keys(packageStates)) delete packageStates[key]
   packageLoads.clear()
 }

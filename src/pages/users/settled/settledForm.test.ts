@@ -16,7 +16,7 @@ import {
 import { hasAmountToPay, joinInPaymentUrl } from './joinInOrder'
 
 const BASE = 'https://bucket.example.com/'
-const pic = (name: string) => `${BASE}crmebimage/${name}.png`
+const pic = (name: string) => `${BASE}varmoimage/${name}.png`
 
 /** A physical-shop merchant form that passes every rule. */
 function merchant(over: Partial<SettledForm> = {}): SettledForm {
@@ -190,9 +190,9 @@ describe('the request', () => {
       address: 'China,福州市',
       directId: '12',
       pid: '3',
-      qualificationPicture: 'crmebimage/b1.png,crmebimage/b2.png,https://elsewhere.example.com/b3.png',
-      legalIdFrontPicture: 'crmebimage/back.png',
-      legalIdBackPicture: 'crmebimage/front.png',
+      qualificationPicture: 'varmoimage/b1.png,varmoimage/b2.png,https://elsewhere.example.com/b3.png',
+      legalIdFrontPicture: 'varmoimage/back.png',
+      legalIdBackPicture: 'varmoimage/front.png',
       depositPicture: '',
     })
     expect(request).not.toHaveProperty('id')
