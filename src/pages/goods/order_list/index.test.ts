@@ -9,6 +9,7 @@ const stubs = {
   'pages/goods/order_details/index': stubScreen('details'),
   'pages/goods/virtual_order_details/index': stubScreen('virtual details'),
   'pages/activity/status/index': stubScreen('group status'),
+  'pages/goods/goods_return/index': stubScreen('after-sales form'),
 }
 
 let screen: OrderScreen | undefined
@@ -108,6 +109,21 @@ describe('order list', () => {
     await screen.tap(card.querySelector('.order-list__line'))
     expect(screen.topRoute()).toBe('pages/goods/virtual_order_details/index')
     expect(screen.opened.pages().at(-1)!.options).toMatchObject({ orderNo: 'DEMO2024000007' })
+  })
+
+  it('offers "申请售后" on the lines of paid orders only, opening the form on that line', async () => {
+    screen = await openOrderScreen(LIST, { screens: stubs })
+    const offering = cards().filter((c) => c.querySelector('.order-list__refund-open'))
+    const texts = (list: HTMLElement[]) => list.map((c) => c.textContent).join()
+    expect(texts(offering)).toContain('深山土蜂蜜')
+    expect(texts(offering)).not.toContain('五常稻花香大米')
+    const honey = offering.find((c) => c.textContent?.includes('深山土蜂蜜'))!
+    expect(honey.querySelectorAll('.order-list__refund-open')).toHaveLength(2)
+    await screen.tap(honey.querySelector('.order-list__refund-open'))
+    expect(screen.opened.pages().at(-1)).toMatchObject({
+      route: 'pages/goods/goods_return/index',
+      options: { orderNo: 'DEMO2024000002', id: '90002' },
+    })
   })
 
   it('pays an unpaid order on the payment screen with its number and amount', async () => {
