@@ -10,6 +10,7 @@ describe('readSettings', () => {
       smsCode: '123456',
       smsIntervalMs: 60_000,
       smsPerDay: 10,
+      captchaPerMinute: 20,
       tokenLifetimeMs: 604_800_000,
       bodyLimitBytes: 1_048_576,
       uploadLimitBytes: 5_242_880,

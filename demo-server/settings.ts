@@ -10,6 +10,7 @@
  * | `DEMO_SMS_CODE`          | 123456      | the SMS code every demo phone number accepts                 |
  * | `DEMO_SMS_INTERVAL_S`    | 60          | seconds before the same number may be sent another code      |
  * | `DEMO_SMS_PER_DAY`       | 10          | codes one number may be sent per day (UTC+8)                 |
+ * | `DEMO_CAPTCHA_PER_MINUTE` | 20        | human-check puzzles one client address may ask for a minute  |
  * | `DEMO_TOKEN_LIFETIME_S`  | 604800      | seconds a login token stays valid (7 days)                   |
  * | `DEMO_BODY_LIMIT_KB`     | 1024        | largest JSON or form body accepted, in KiB                   |
  * | `DEMO_UPLOAD_LIMIT_KB`   | 5120        | largest uploaded file accepted, in KiB                       |
@@ -24,6 +25,7 @@ export interface DemoSettings {
   smsCode: string
   smsIntervalMs: number
   smsPerDay: number
+  captchaPerMinute: number
   tokenLifetimeMs: number
   bodyLimitBytes: number
   uploadLimitBytes: number
@@ -73,6 +75,7 @@ export function readSettings(env: Env = process.env): DemoSettings {
     smsCode: text(env, 'DEMO_SMS_CODE', '123456'),
     smsIntervalMs: wholeNumber(env, 'DEMO_SMS_INTERVAL_S', 60) * 1000,
     smsPerDay: wholeNumber(env, 'DEMO_SMS_PER_DAY', 10),
+    captchaPerMinute: wholeNumber(env, 'DEMO_CAPTCHA_PER_MINUTE', 20),
     tokenLifetimeMs: wholeNumber(env, 'DEMO_TOKEN_LIFETIME_S', 7 * 24 * 3600) * 1000,
     bodyLimitBytes: wholeNumber(env, 'DEMO_BODY_LIMIT_KB', 1024) * 1024,
     uploadLimitBytes: wholeNumber(env, 'DEMO_UPLOAD_LIMIT_KB', 5120) * 1024,

@@ -33,8 +33,12 @@ const TYPES: Record<string, string> = {
  * hostile page might.
  */
 const PICKER = `<!doctype html><meta charset="utf-8"><title>picker</title>
-<button id="confirm">确定</button><iframe id="inner" srcdoc="<p>inner</p>"></iframe>
+<button id="confirm">确定</button><button id="leave">离开</button><iframe id="inner" srcdoc="<p>inner</p>"></iframe>
 <script>
+  // What a hijacked picker would do inside a tap: replace the whole app with another site.
+  document.getElementById('leave').onclick = () => {
+    try { top.location.href = 'https://evil.lanhe.test/phish' } catch (error) { document.title = String(error) }
+  }
   const choice = { module: 'locationPicker', latlng: { lat: ${CHOICE.latitude}, lng: ${CHOICE.longitude} },
     poiname: ${JSON.stringify(CHOICE.name)}, poiaddress: ${JSON.stringify(CHOICE.address)} }
   document.getElementById('confirm').onclick = () => {
@@ -132,6 +136,27 @@ describe('web map', () => {
     const picked = new URL(tools[0])
     expect(picked.pathname).toBe('/tools/locpicker')
     expect(picked.searchParams.get('referer')).toBe('岚禾优选')
+    await page.context().close()
+  })
+
+  it('the picker cannot navigate the app away, even inside a tap', async () => {
+    const { page } = await openJourney()
+    await page.locator('#pick').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/map/index'))
+    const tool = page.locator('iframe.map-screen__web-view').contentFrame().locator('iframe.map-frame')
+    expect((await tool.getAttribute('sandbox'))?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+    ])
+    await page
+      .frameLocator('iframe.map-screen__web-view')
+      .frameLocator('iframe.map-frame')
+      .locator('#leave')
+      .click()
+    await page.waitForTimeout(500)
+    expect(new URL(page.url()).origin).toBe(APP)
+    expect(route(page)).toBe('pages/map/index')
     await page.context().close()
   })
 

@@ -22,6 +22,14 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   })
 }
 
+// The journeys log the same demo users in again and again within a minute, all from one address, on
+// this back end and on those some journeys start for themselves; the limits have their own tests.
+Object.assign(process.env, {
+  DEMO_SMS_INTERVAL_S: '0',
+  DEMO_SMS_PER_DAY: '100000',
+  DEMO_CAPTCHA_PER_MINUTE: '100000',
+})
+
 async function main(): Promise<number> {
   if (process.env.E2E_SKIP_BUILD !== '1') await buildDemoApp()
   demo = await serveDemo({
@@ -29,8 +37,6 @@ async function main(): Promise<number> {
     port: 0,
     distDir: DIST_DIR,
     logger: 'warn',
-    // The journeys log the same demo users in again and again within a minute; the limits have their own tests.
-    settings: { smsIntervalMs: 0, smsPerDay: 100_000 },
   })
   console.log(`[e2e] demo back end and app at ${demo.url}`)
   vitest = runNode([VITEST_BIN, 'run', '--config', 'e2e/vitest.config.ts', ...process.argv.slice(2)], {

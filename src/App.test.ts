@@ -164,10 +164,13 @@ describe('launch routing', () => {
     expect(stack(app)).toHaveLength(expected.at(-1) === 'login' ? 2 : 1)
   })
 
-  it.each(['0', 'abc'])('refuses a shop link with merId %s', async (merId) => {
+  it.each(['0', 'abc'])('refuses a shop link with merId %s, and says so once', async (merId) => {
     const { phone } = await launch({ query: { type: 'enter_shop', merId } })
     expect(loads).toEqual(['home'])
     expect(phone.feedback.lastToast).toMatchObject({ title: '店铺二维码无效', icon: 'none' })
+    phone.lifecycle.toForeground()
+    await settle()
+    expect(phone.feedback.toasts.filter((t) => t === '店铺二维码无效')).toHaveLength(1)
   })
 
   it('opens nothing when the shop on top is already the linked one, whatever form its id takes', async () => {

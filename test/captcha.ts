@@ -1,11 +1,12 @@
 /**
- * Passes the demo back end's slider check the way a person would: finds the
- * white-rimmed hole in the picture and slides the piece onto it. Tests that
- * need an SMS code get the proof the code request must carry from here.
+ * Passes the demo back end's slider check the way a person would: looks for
+ * the spot where the piece's own picture shows through the shaded hole, and
+ * slides the piece onto it. Tests that need an SMS code get the proof the
+ * code request must carry from here.
  */
 import { inflateSync } from 'node:zlib'
 import type { DemoServer } from '../demo-server/app'
-import { PIECE_SIZE, RIM } from '../demo-server/routes/captchaImage'
+import { RIM_WIDTH } from '../demo-server/routes/captchaImage'
 
 export type Rgb = readonly number[]
 
@@ -37,18 +38,73 @@ export function decodePng(dataUrl: string) {
 
 export const sameColour = (a: Rgb, b: Rgb) => a.every((v, i) => v === b[i])
 
-/** Where a person would see the hole: the white-rimmed square. */
-export function findHole(dataUrl: string): { x: number; y: number } {
-  const { width, height, at } = decodePng(dataUrl)
-  const isRim = (x: number, y: number) => sameColour(at(x, y), RIM)
-  for (let y = 0; y + PIECE_SIZE <= height; y++)
-    for (let x = 0; x + PIECE_SIZE <= width; x++) {
-      let rim = true
-      for (let i = 0; i < PIECE_SIZE && rim; i++)
-        rim = isRim(x + i, y) && isRim(x, y + i) && isRim(x + i, y + PIECE_SIZE - 1)
-      if (rim) return { x, y }
+/**
+ * How well the piece's picture, darkened, matches the background at (x, y):
+ * the correlation of each colour channel inside the rim, averaged; 1 for a
+ * perfect fit, -1 where the background is not shaded at all.
+ */
+function fit(
+  bg: ReturnType<typeof decodePng>,
+  piece: ReturnType<typeof decodePng>,
+  x: number,
+  y: number,
+  step: number,
+) {
+  const sums = Array.from({ length: 3 }, () => ({ a: 0, b: 0, aa: 0, bb: 0, ab: 0 }))
+  let n = 0
+  const inset = RIM_WIDTH + 1
+  for (let dy = inset; dy < piece.height - inset; dy += step)
+    for (let dx = inset; dx < piece.width - inset; dx += step) {
+      const a = piece.at(dx, dy)
+      const b = bg.at(x + dx, y + dy)
+      n++
+      for (let k = 0; k < 3; k++) {
+        const s = sums[k]
+        s.a += a[k]
+        s.b += b[k]
+        s.aa += a[k] * a[k]
+        s.bb += b[k] * b[k]
+        s.ab += a[k] * b[k]
+      }
     }
-  throw new Error('no hole in the slider picture')
+  // Only a shaded square is a hole: the picture there is the piece's, darkened.
+  const shade =
+    sums.reduce((t, s) => t + s.b, 0) /
+    Math.max(
+      1,
+      sums.reduce((t, s) => t + s.a, 0),
+    )
+  if (shade < 0.25 || shade > 0.65) return -1
+  let total = 0
+  for (const s of sums) {
+    const spread = Math.sqrt((s.aa - (s.a * s.a) / n) * (s.bb - (s.b * s.b) / n))
+    total += spread > 0 ? (s.ab - (s.a * s.b) / n) / spread : 0
+  }
+  return total / 3
+}
+
+/**
+ * Where the piece fits: on its given line, or, without one, anywhere (a
+ * coarse look first, then the best spot exactly).
+ */
+export function findHole(
+  backgroundUrl: string,
+  pieceUrl: string,
+  line?: number,
+): { x: number; y: number; fit: number } {
+  const bg = decodePng(backgroundUrl)
+  const piece = decodePng(pieceUrl)
+  let best = { x: -1, y: -1, fit: -Infinity }
+  const rows = line === undefined ? Array.from({ length: bg.height - piece.height + 1 }, (_, i) => i) : [line]
+  const coarse = line === undefined ? 3 : 1
+  for (const y of rows)
+    for (let x = 0; x + piece.width <= bg.width; x++) {
+      const f = fit(bg, piece, x, y, coarse)
+      if (f > best.fit) best = { x, y, fit: f }
+    }
+  if (coarse > 1) best.fit = fit(bg, piece, best.x, best.y, 1)
+  if (best.x < 0) throw new Error('no hole in the slider picture')
+  return best
 }
 
 /** A POST to the demo's front API, answered as its envelope. */
@@ -60,7 +116,7 @@ export async function postFront(server: DemoServer, path: string, payload: unkno
 /** A fresh proof of a passed check, good for one code request. */
 export async function passCaptcha(server: DemoServer): Promise<string> {
   const puzzle = await postFront(server, 'safety/get', { captchaType: 'blockPuzzle' })
-  const { x } = findHole(puzzle.data.backgroundImage)
+  const { x } = findHole(puzzle.data.backgroundImage, puzzle.data.pieceImage, puzzle.data.pieceY)
   const checked = await postFront(server, 'safety/check', {
     captchaType: 'blockPuzzle',
     token: puzzle.data.token,

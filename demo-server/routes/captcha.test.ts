@@ -1,14 +1,15 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
+import type { DemoSettings } from '../settings'
 import { decodePng, findHole, postFront as post, sameColour as same } from '../../test/captcha'
-import { GLYPHS, GLYPH_SCALE, INK, PIECE_SIZE } from './captchaImage'
-import { PROOF_LIFETIME_MS, PROOF_REQUIRED } from './captcha'
+import { GLYPHS, GLYPH_SCALE, INK, PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH } from './captchaImage'
+import { PROOF_LIFETIME_MS, PROOF_REQUIRED, TOO_MANY_PUZZLES } from './captcha'
 
 let servers: DemoServer[] = []
 let clock = 1_000_000
-function server() {
-  const app = buildDemoServer({ now: () => clock })
+function server(settings: Partial<DemoSettings> = {}) {
+  const app = buildDemoServer({ now: () => clock, settings })
   servers.push(app)
   return app
 }
@@ -37,7 +38,7 @@ function findLetter(dataUrl: string, letter: string): { x: number; y: number } {
 
 async function passBlockPuzzle(app: DemoServer, dx = 0) {
   const puzzle = await post(app, 'safety/get', { captchaType: 'blockPuzzle' })
-  const hole = findHole(puzzle.data.backgroundImage)
+  const hole = findHole(puzzle.data.backgroundImage, puzzle.data.pieceImage, puzzle.data.pieceY)
   return post(app, 'safety/check', {
     captchaType: 'blockPuzzle',
     token: puzzle.data.token,
@@ -63,7 +64,48 @@ describe('slider puzzle', () => {
         'width',
       ].sort(),
     )
-    expect(findHole(data.backgroundImage).y).toBe(data.pieceY)
+    // The piece fits on the line it is given to slide on.
+    expect(findHole(data.backgroundImage, data.pieceImage).y).toBe(data.pieceY)
+  })
+
+  it('gives the hole no rim of one colour a script could look for', async () => {
+    const app = server()
+    for (let round = 0; round < 10; round++) {
+      const { data } = await post(app, 'safety/get', { captchaType: 'blockPuzzle' })
+      const bg = decodePng(data.backgroundImage)
+      // The old giveaway: a square whose top, left and bottom edges are all one colour value.
+      const oneColourRims: Array<[number, number]> = []
+      for (let y = 0; y + PIECE_SIZE <= PUZZLE_HEIGHT; y++)
+        for (let x = 0; x + PIECE_SIZE <= PUZZLE_WIDTH; x++) {
+          const c = bg.at(x, y)
+          let rim = true
+          for (let i = 0; i < PIECE_SIZE && rim; i++)
+            rim =
+              same(bg.at(x + i, y), c) &&
+              same(bg.at(x, y + i), c) &&
+              same(bg.at(x + i, y + PIECE_SIZE - 1), c)
+          if (rim) oneColourRims.push([x, y])
+        }
+      expect(oneColourRims).toEqual([])
+    }
+  })
+
+  it('hands each client only so many puzzles a minute, whoever else asks', async () => {
+    const limited = server({ captchaPerMinute: 3 })
+    const ask = (ip: string) =>
+      limited
+        .inject({
+          method: 'POST',
+          url: '/api/front/safety/get',
+          remoteAddress: ip,
+          payload: { captchaType: 'blockPuzzle' },
+        })
+        .then((r) => r.json() as { code: number; message: string })
+    for (let i = 0; i < 3; i++) expect((await ask('10.0.0.1')).code).toBe(200)
+    expect(await ask('10.0.0.1')).toMatchObject({ code: 400, message: TOO_MANY_PUZZLES })
+    expect((await ask('10.0.0.2')).code).toBe(200)
+    clock += 60_000
+    expect((await ask('10.0.0.1')).code).toBe(200)
   })
 
   it.each([
@@ -81,7 +123,7 @@ describe('slider puzzle', () => {
   it('takes one answer per puzzle: a wrong one voids it, so the right one afterwards fails', async () => {
     const app = server()
     const puzzle = await post(app, 'safety/get', {})
-    const hole = findHole(puzzle.data.backgroundImage)
+    const hole = findHole(puzzle.data.backgroundImage, puzzle.data.pieceImage, puzzle.data.pieceY)
     const first = await post(app, 'safety/check', {
       token: puzzle.data.token,
       pointJson: { x: hole.x + 40, y: 0 },
@@ -147,11 +189,11 @@ describe('SMS code request', () => {
     const app = server()
     const proof = (await passBlockPuzzle(app)).data.captchaVerification
     expect((await send(app, proof)).code).toBe(200)
-    expect((await send(app, proof)).code).toBe(400)
+    expect(await send(app, proof)).toMatchObject({ code: 400, message: PROOF_REQUIRED })
 
     const late = (await passBlockPuzzle(app)).data.captchaVerification
     clock += PROOF_LIFETIME_MS + 1
-    expect((await send(app, late)).code).toBe(400)
+    expect(await send(app, late)).toMatchObject({ code: 400, message: PROOF_REQUIRED })
   })
 
   it('a proof from one server means nothing to another', async () => {

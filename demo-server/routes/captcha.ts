@@ -19,9 +19,11 @@ import {
   PIECE_SIZE,
   PUZZLE_HEIGHT,
   PUZZLE_WIDTH,
+  drawBackground,
   drawBlockPuzzle,
   drawWordPicture,
   pngDataUrl,
+  type Picture,
   type PlacedLetter,
 } from './captchaImage'
 
@@ -41,7 +43,14 @@ export const LETTERS_ASKED = 3
 /** Open puzzles and proofs kept at most; the oldest go first, so nobody can fill the memory. */
 const MAX_OPEN = 1000
 
+/** Backgrounds kept drawn; each puzzle cuts its hole into a copy of one, and one in so many draws a new one. */
+const CACHED_BACKGROUNDS = 24
+const REDRAW_ONE_IN = 8
+/** The window over which one client's puzzles are counted. */
+const RATE_WINDOW_MS = 60_000
+
 export const CHECK_FAILED = '验证失败，请重试'
+export const TOO_MANY_PUZZLES = '请求过于频繁，请稍后再试'
 export const PUZZLE_EXPIRED = '验证已过期，请刷新后重试'
 
 type Answer = { type: 'blockPuzzle'; x: number } | { type: 'clickWord'; letters: PlacedLetter[] }
@@ -54,6 +63,9 @@ interface Open<T> {
 const held = perServer(() => ({
   puzzles: new Map<string, Open<Answer>>(),
   proofs: new Map<string, Open<true>>(),
+  backgrounds: [] as Picture[],
+  /** Puzzles handed to each client (by address) in the current window. */
+  asked: new Map<string, { since: number; count: number }>(),
 }))
 
 const random = () => randomInt(0, 2 ** 32) / 2 ** 32
@@ -75,11 +87,33 @@ function take<T>(ctx: DemoContext, map: Map<string, Open<T>>, token: string): T 
   return entry && entry.expiresAt > ctx.now() ? entry.value : undefined
 }
 
+/**
+ * Drawing a background is what costs (tens of milliseconds on the server's
+ * one thread); cutting a hole into a copy of a cached one costs little.
+ */
+function backgroundFor(ctx: DemoContext): Picture {
+  const { backgrounds } = held(ctx)
+  const slot = randomInt(0, CACHED_BACKGROUNDS)
+  if (!backgrounds[slot] || randomInt(0, REDRAW_ONE_IN) === 0) backgrounds[slot] = drawBackground(random)
+  return backgrounds[slot]
+}
+
+/** So many puzzles per client a minute: a flood of guests asking for puzzles cannot hold up other shoppers. */
+function countPuzzle(ctx: DemoContext, client: string): void {
+  const { asked } = held(ctx)
+  const now = ctx.now()
+  for (const [key, entry] of asked) if (now - entry.since >= RATE_WINDOW_MS) asked.delete(key)
+  const entry = asked.get(client) ?? { since: now, count: 0 }
+  if (entry.count >= ctx.settings.captchaPerMinute) throw new ApiFailure(Code.BAD_REQUEST, TOO_MANY_PUZZLES)
+  entry.count += 1
+  asked.set(client, entry)
+}
+
 function newPuzzle(ctx: DemoContext, type: CaptchaType) {
   const { puzzles } = held(ctx)
   const size = { width: PUZZLE_WIDTH, height: PUZZLE_HEIGHT }
   if (type === 'blockPuzzle') {
-    const puzzle = drawBlockPuzzle(random)
+    const puzzle = drawBlockPuzzle(random, backgroundFor(ctx))
     const token = keep(ctx, puzzles, { type, x: puzzle.x } as Answer, PUZZLE_LIFETIME_MS)
     return {
       token,
@@ -91,7 +125,7 @@ function newPuzzle(ctx: DemoContext, type: CaptchaType) {
       pieceY: puzzle.y,
     }
   }
-  const picture = drawWordPicture(random, LETTERS_SHOWN)
+  const picture = drawWordPicture(random, LETTERS_SHOWN, backgroundFor(ctx))
   const asked = [...picture.letters].sort(() => random() - 0.5).slice(0, LETTERS_ASKED)
   const token = keep(ctx, puzzles, { type, letters: asked } as Answer, PUZZLE_LIFETIME_MS)
   return {
@@ -169,6 +203,7 @@ export default defineRoutes({
         fields.captchaType === undefined
           ? 'blockPuzzle'
           : oneOf(fields, 'captchaType', '验证类型', CAPTCHA_TYPES)
+      countPuzzle(ctx, request.ip)
       return ok(newPuzzle(ctx, type))
     })
 

@@ -14,11 +14,15 @@ export const GLYPH_SCALE = 4
 export const GLYPH_WIDTH = 5 * GLYPH_SCALE
 export const GLYPH_HEIGHT = 7 * GLYPH_SCALE
 
-/** The hole's and the piece's rim; the background never reaches pure white, so the rim stands out to the eye. */
-export const RIM = [255, 255, 255] as const
+/**
+ * The hole's and the piece's rim: white laid half over the picture, so it
+ * shows to the eye but takes its colour from what lies under it. No single
+ * colour value marks the edge.
+ */
+export const RIM_BLEND = 0.45
 /** The letters' colour; the background stays far lighter. */
 export const INK = [24, 24, 24] as const
-const RIM_WIDTH = 2
+export const RIM_WIDTH = 2
 
 /** 5×7 cells per letter, one text per row. Letters that read alike (O/0, I/1) are left out. */
 export const GLYPHS: Record<string, readonly string[]> = {
@@ -58,6 +62,11 @@ export class Picture {
     const i = (y * this.width + x) * 4
     return [this.pixels[i], this.pixels[i + 1], this.pixels[i + 2]]
   }
+  copy(): Picture {
+    const twin = new Picture(this.width, this.height)
+    twin.pixels.set(this.pixels)
+    return twin
+  }
 }
 
 const between = (random: Random, min: number, max: number) => min + Math.floor(random() * (max - min + 1))
@@ -74,12 +83,17 @@ export function drawBackground(random: Random, width = PUZZLE_WIDTH, height = PU
     r: between(random, 18, 60),
     shift: [between(random, -60, 60), between(random, -60, 60), between(random, -60, 60)],
   }))
+  const rgb = [0, 0, 0]
+  const px = picture.pixels
   for (let y = 0; y < height; y++) {
     const t = y / (height - 1)
     for (let x = 0; x < width; x++) {
-      const rgb = top.map((c, k) => c + (bottom[k] - c) * t)
+      for (let k = 0; k < 3; k++) rgb[k] = top[k] + (bottom[k] - top[k]) * t
       for (const blob of blobs) {
-        const d = Math.hypot(x - blob.x, y - blob.y)
+        const dx = x - blob.x
+        const dy = y - blob.y
+        if (Math.abs(dx) >= blob.r || Math.abs(dy) >= blob.r) continue
+        const d = Math.sqrt(dx * dx + dy * dy)
         if (d < blob.r) {
           const weight = 1 - d / blob.r
           for (let k = 0; k < 3; k++) rgb[k] += blob.shift[k] * weight
@@ -87,25 +101,42 @@ export function drawBackground(random: Random, width = PUZZLE_WIDTH, height = PU
       }
       // Fine stripes, so a flat area never gives the hole's edge away by contrast alone.
       const stripe = ((x + y) >> 3) % 2 === 0 ? 8 : -8
-      picture.set(
-        x,
-        y,
-        rgb.map((c) => clamp(c + stripe)),
-      )
+      const i = (y * width + x) * 4
+      for (let k = 0; k < 3; k++) px[i + k] = clamp(rgb[k] + stripe)
+      px[i + 3] = 255
     }
   }
   return picture
 }
 
+/** Lays the half-white rim over a square of the picture. */
 function drawRim(picture: Picture, left: number, top: number, size: number): void {
+  const lighten = (x: number, y: number) =>
+    picture.set(
+      x,
+      y,
+      picture.get(x, y).map((c) => Math.round(c + (255 - c) * RIM_BLEND)),
+    )
   for (let d = 0; d < RIM_WIDTH; d++) {
-    for (let i = 0; i < size; i++) {
-      picture.set(left + i, top + d, RIM)
-      picture.set(left + i, top + size - 1 - d, RIM)
-      picture.set(left + d, top + i, RIM)
-      picture.set(left + size - 1 - d, top + i, RIM)
+    for (let i = d; i < size - d; i++) {
+      lighten(left + i, top + d)
+      lighten(left + i, top + size - 1 - d)
+    }
+    for (let i = d + 1; i < size - d - 1; i++) {
+      lighten(left + d, top + i)
+      lighten(left + size - 1 - d, top + i)
     }
   }
+}
+
+function shade(picture: Picture, left: number, top: number, size: number, factor: number): void {
+  for (let dy = 0; dy < size; dy++)
+    for (let dx = 0; dx < size; dx++)
+      picture.set(
+        left + dx,
+        top + dy,
+        picture.get(left + dx, top + dy).map((c) => Math.round(c * factor)),
+      )
 }
 
 export interface BlockPuzzle {
@@ -117,25 +148,34 @@ export interface BlockPuzzle {
   y: number
 }
 
-export function drawBlockPuzzle(random: Random): BlockPuzzle {
-  const background = drawBackground(random)
+/**
+ * A puzzle over a background (drawn fresh, or a copy of a cached one: the
+ * hole makes every puzzle's picture its own). Beside the hole lies a decoy
+ * of the same shape and shading: only the piece's own picture tells which
+ * one it fits, as a person sees at a glance.
+ */
+export function drawBlockPuzzle(random: Random, base?: Picture): BlockPuzzle {
+  const background = base ? base.copy() : drawBackground(random)
   // The piece starts at the far left, so the hole never sits where it already fits.
   const x = between(random, PIECE_SIZE + 20, PUZZLE_WIDTH - PIECE_SIZE - 10)
   const y = between(random, 10, PUZZLE_HEIGHT - PIECE_SIZE - 10)
   const piece = new Picture(PIECE_SIZE, PIECE_SIZE)
-  for (let dy = 0; dy < PIECE_SIZE; dy++) {
-    for (let dx = 0; dx < PIECE_SIZE; dx++) {
-      const rgb = background.get(x + dx, y + dy)
-      piece.set(dx, dy, rgb)
-      background.set(
-        x + dx,
-        y + dy,
-        rgb.map((c) => Math.round(c * 0.4)),
-      )
-    }
-  }
+  for (let dy = 0; dy < PIECE_SIZE; dy++)
+    for (let dx = 0; dx < PIECE_SIZE; dx++) piece.set(dx, dy, background.get(x + dx, y + dy))
+  const gap = PIECE_SIZE + 10
+  const left = Array.from({ length: Math.max(0, x - gap - 10 + 1) }, (_, i) => 10 + i)
+  const right = Array.from(
+    { length: Math.max(0, PUZZLE_WIDTH - PIECE_SIZE - 10 - (x + gap) + 1) },
+    (_, i) => x + gap + i,
+  )
+  // Stripes in the opposite phase, so the decoy never shows the piece's own pattern.
+  const spots = [...left, ...right].filter((spot) => (((spot - x) % 16) + 16) % 16 === 8)
+  const decoy = spots[between(random, 0, spots.length - 1)]
+  shade(background, x, y, PIECE_SIZE, 0.35 + random() * 0.2)
+  shade(background, decoy, y, PIECE_SIZE, 0.35 + random() * 0.2)
   drawRim(piece, 0, 0, PIECE_SIZE)
   drawRim(background, x, y, PIECE_SIZE)
+  drawRim(background, decoy, y, PIECE_SIZE)
   return { background, piece, x, y }
 }
 
@@ -164,8 +204,8 @@ export function drawLetter(picture: Picture, letter: string, left: number, top: 
 }
 
 /** `count` different letters, one per column band so they never overlap. */
-export function drawWordPicture(random: Random, count = 5): WordPicture {
-  const background = drawBackground(random)
+export function drawWordPicture(random: Random, count = 5, base?: Picture): WordPicture {
+  const background = base ? base.copy() : drawBackground(random)
   const pool = Object.keys(GLYPHS)
   const band = Math.floor(PUZZLE_WIDTH / count)
   const letters: PlacedLetter[] = []

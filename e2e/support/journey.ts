@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
 import { DIST_DIR, serveDemo, type RunningDemo } from '../../demo-server/serve'
+import { findHole } from '../../test/captcha'
 import { launchBrowser, newPhonePage, routeOf, type PhonePageOptions } from './browser'
 
 /** Waits until the address shows the route (query ignored). */
@@ -10,37 +11,17 @@ export async function expectRoute(page: Page, route: string): Promise<void> {
   expect(routeOf(page)).toBe(route)
 }
 
-/** The left edge of the white-rimmed hole in the slider picture, in the picture's own pixels. */
-function findHole(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const img = document.querySelector<HTMLImageElement>('.verify__background')!
-    await img.decode()
-    const canvas = document.createElement('canvas')
-    canvas.width = img.naturalWidth
-    canvas.height = img.naturalHeight
-    const context = canvas.getContext('2d')!
-    context.drawImage(img, 0, 0)
-    const { data, width, height } = context.getImageData(0, 0, canvas.width, canvas.height)
-    const white = (x: number, y: number) => {
-      const i = (y * width + x) * 4
-      return data[i] === 255 && data[i + 1] === 255 && data[i + 2] === 255
-    }
-    const size = 50
-    for (let y = 0; y + size <= height; y++)
-      for (let x = 0; x + size <= width; x++) {
-        let rim = true
-        for (let i = 0; i < size && rim; i++)
-          rim = white(x + i, y) && white(x, y + i) && white(x + i, y + size - 1)
-        if (rim) return x
-      }
-    return -1
-  })
+/** The left edge of the hole the piece fits, in the picture's own pixels, found as a person matches it by eye. */
+async function findHoleOnScreen(page: Page): Promise<number> {
+  const background = await page.locator('.verify__background').getAttribute('src')
+  const piece = await page.locator('.verify__piece').getAttribute('src')
+  return findHole(background ?? '', piece ?? '').x
 }
 
 /** Drags the slider onto the hole, found in the picture's pixels as a person sees it. */
 export async function passSlider(page: Page): Promise<void> {
   await page.locator('.verify__background').waitFor({ timeout: 10_000 })
-  const hole = await findHole(page)
+  const hole = await findHoleOnScreen(page)
   expect(hole).toBeGreaterThan(0)
   const picture = (await page.locator('.verify__picture').boundingBox())!
   const natural = await page

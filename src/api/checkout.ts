@@ -150,6 +150,18 @@ export function orderCreate(data: OrderCreateRequest): Promise<ApiResponse<Order
   return request.post('order/create', data)
 }
 
+/** The order a pre-order became, for a creation whose answer never arrived. */
+export interface PlacedOrder {
+  orderNo: string
+  payPrice: string
+  paid: boolean
+  status: number
+}
+
+export function placedOrderApi(preOrderNo: string): Promise<ApiResponse<PlacedOrder>> {
+  return request.get(`order/placed/${encodeURIComponent(preOrderNo)}`)
+}
+
 /** The merchant's pick-up store. */
 export function takeTheirApi(merId: number | string): Promise<ApiResponse<MerchantPickupInfo>> {
   return request.get(`merchant/take/their/${encodeURIComponent(String(merId))}`)

@@ -161,7 +161,10 @@ export function handleShopScanRedirect(globalData: Flags, options: unknown): voi
   if (`/${launchRoute(options)}` === SHOP_HOME_PATH) return
   const url = buildShopUrl(shop.merId)
   if (!url) {
-    toast(TEXT.invalidShop)
+    // Launch and show both hand the same link over: say it once.
+    const key = `invalid:${String(shop.merId)}`
+    if (globalData.shopScanRedirectKey !== key) toast(TEXT.invalidShop)
+    globalData.shopScanRedirectKey = key
     return
   }
   const pages = getCurrentPages()

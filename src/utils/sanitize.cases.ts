@@ -80,6 +80,26 @@ export const HOSTILE_CASES: HostileCase[] = [
     html: '<form><math><mtext></form><form><mglyph><style></math><img src onerror=window.__pwned=1>',
   },
   {
+    name: 'full-screen fixed layer over the app',
+    html: '<div style="position:fixed;inset:0;z-index:99999;background:#fff">假弹窗</div><p>正文</p>',
+    keeps: '正文',
+  },
+  {
+    name: 'sticky bar and absolute box',
+    html: '<div style="position: sticky; top: 0">置顶</div><div style="position:absolute;left:0;top:0;color:red">盖住</div>',
+    keeps: '盖住',
+  },
+  {
+    name: 'positioning hidden by case, spaces, comments and !important',
+    html: '<div style="POSITION : Fixed !important;color:red">甲</div><div style="position:/**/fixed">乙</div>',
+    keeps: '乙',
+  },
+  {
+    name: 'stacking order alone',
+    html: '<p style="z-index:2147483647;position:relative;text-align:center">层</p>',
+    keeps: '层',
+  },
+  {
     name: 'event handler on an allowed tag',
     html: '<p onclick="window.__pwned=1" onmouseover="window.__pwned=1">段落</p>',
     keeps: '段落',
@@ -135,6 +155,9 @@ export function findDanger(root: ParentNode): string[] {
       if (URL_ATTRS.has(name) && /^(?:javascript|vbscript|data:text)/.test(value))
         found.push(`${tag}[${name}=${value}]`)
       if (name === 'style' && /url\(|expression\(|\\/.test(value)) found.push(`${tag}[style]`)
+      // Out of the normal flow or stacked: server HTML laid over the app's own bars and buttons.
+      if (name === 'style' && /position:(?!static|relative)|z-index:/.test(value.replace(/\/\*.*?\*\//g, '')))
+        found.push(`${tag}[style=${value}]`)
     }
   }
   return found

@@ -2,7 +2,8 @@
  * Every piece of HTML that comes from the server (agreements, articles, goods
  * details, rich text of page designs) passes through `sanitizeHtml` before a
  * screen shows it. What is left is plain formatted text, pictures and links:
- * no scripts, handlers, frames, forms, style sheets, SVG or MathML.
+ * no scripts, handlers, frames, forms, style sheets, SVG or MathML, and
+ * nothing positioned or stacked above the screen it sits in.
  */
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
 
@@ -15,6 +16,32 @@ const SAFE_URI = /^(?:https?:|mailto:|tel:|\/|#|\.\.?\/)/i
  * attribute. Escapes are refused outright because they can spell any of these.
  */
 const UNSAFE_STYLE = /url\s*\(|image-set|expression\s*\(|@import|javascript:|behavior\s*:|-moz-binding|\\/i
+
+/**
+ * Declarations that would lift server HTML out of its box and over the app
+ * (a full-screen layer over the bars, a fake button where the real one is):
+ * any positioning but the normal flow, and stacking order. They are dropped
+ * one by one; the rest of the style stays.
+ */
+function boxedStyle(style: string): string {
+  return style
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .split(';')
+    .filter((declaration) => {
+      const at = declaration.indexOf(':')
+      if (at < 0) return declaration.trim() !== ''
+      const name = declaration.slice(0, at).trim().toLowerCase()
+      const value = declaration
+        .slice(at + 1)
+        .replace(/!\s*important/i, '')
+        .trim()
+        .toLowerCase()
+      if (name === 'z-index') return false
+      return name !== 'position' || value === 'static' || value === 'relative'
+    })
+    .map((declaration) => declaration.trim())
+    .join(';')
+}
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -47,7 +74,13 @@ function instance(): Purifier {
   // An instance of our own, so these hooks never reach another caller of the library.
   const own = DOMPurify()
   own.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
+    if (data.attrName !== 'style') return
+    if (UNSAFE_STYLE.test(data.attrValue)) {
+      data.keepAttr = false
+      return
+    }
+    data.attrValue = boxedStyle(data.attrValue)
+    if (data.attrValue === '') data.keepAttr = false
   })
   own.addHook('afterSanitizeAttributes', (node) => {
     // A link followed inside the app would replace the app itself; it opens beside it instead.

@@ -9,6 +9,8 @@ import { postMapMessage } from './app-bridge.js'
 export const MODULE = 'tencentMap'
 export const PICKER_MODULE = 'locationPicker'
 export const SLOW_LOAD_MS = 20000
+/** What the provider's framed tool may do: no top navigation, no windows of its own. */
+export const MAP_TOOL_SANDBOX = 'allow-scripts allow-same-origin allow-forms'
 
 export const TEXT = {
   loading: '正在加载地图…',
@@ -256,6 +258,8 @@ export function startMapPage(win) {
       next.className = 'map-frame'
       next.title = '腾讯地图'
       next.allow = 'geolocation'
+      // The provider's tool keeps its own origin (its choice is checked by it) but may never navigate the app.
+      next.setAttribute('sandbox', MAP_TOOL_SANDBOX)
       next.addEventListener('load', () => {
         if (frame === next) page.frameLoaded()
       })

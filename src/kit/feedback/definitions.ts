@@ -46,8 +46,10 @@ export interface ActionSheetResult extends KitResult {
 
 /**
  * Toasts, the loading mask, modal dialogs and action sheets. The toast and
- * the loading mask share one layer, as on the phone: showing one replaces
- * the other. Dismissing an action sheet fails with "cancel".
+ * the loading mask share one layer, as on the phone: a toast replaces the
+ * loading mask, but a loading mask asked for while a toast shows waits until
+ * the toast's time is up, so a message always stays readable. Dismissing an
+ * action sheet fails with "cancel".
  */
 export interface FeedbackApi {
   showToast(options: ShowToastOptions): Promise<KitResult>

@@ -22,15 +22,22 @@ describe('memory feedback', () => {
     expect(fb.toasts).toEqual(['保存成功', 'b'])
   })
 
-  it('shares one layer between toast and loading', async () => {
+  it('shares one layer between toast and loading, a loading mask waiting for the toast to be read', async () => {
     await fb.showLoading({ title: '获取中', mask: true })
     expect(fb.loading).toEqual({ title: '获取中', mask: true })
     await fb.showToast({ title: 'x', icon: 'none' })
     expect(fb.loading).toBeNull()
     await fb.showLoading({ title: 'again' })
-    expect(fb.toast).toBeNull()
+    expect([fb.toast?.title, fb.loading]).toEqual(['x', null])
+    vi.advanceTimersByTime(1500)
+    expect([fb.toast, fb.loading]).toEqual([null, { title: 'again', mask: false }])
     await fb.hideLoading()
     expect(fb.loading).toBeNull()
+    await fb.showToast({ title: 'y', icon: 'none' })
+    await fb.showLoading({ title: 'later' })
+    await fb.hideLoading()
+    vi.advanceTimersByTime(1500)
+    expect([fb.toast, fb.loading]).toEqual([null, null])
   })
 
   it('answers modals from the script, or waits for a later answer', async () => {
@@ -125,14 +132,47 @@ describe('web feedback', () => {
     await expect(second).rejects.toEqual({ errMsg: 'showActionSheet:fail cancel' })
   })
 
-  it('shows a toast, replaces it by the loading mask and hides each only by its own call', async () => {
-    await fb.showToast({ title: '已复制', icon: 'none' })
-    expect(document.querySelector('[data-kit-feedback="toast"]')?.textContent).toBe('已复制')
-    await fb.showLoading({ title: '正在登录...' })
-    expect(document.querySelector('[data-kit-feedback="toast"]')).toBeNull()
-    await fb.hideToast()
-    expect(document.querySelector('[data-kit-feedback="loading"]')?.textContent).toContain('正在登录...')
-    await fb.hideLoading()
-    expect(document.querySelector('[data-kit-feedback]')).toBeNull()
+  describe('toast and loading', () => {
+    beforeEach(() => vi.useFakeTimers())
+    afterEach(() => vi.useRealTimers())
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-kit-feedback]')].map(
+        (n) => `${n.dataset.kitFeedback}:${n.textContent}`,
+      )
+
+    it('keeps a toast readable when a loading mask follows it, then shows the mask', async () => {
+      await fb.showToast({ title: '店铺二维码无效', icon: 'none', duration: 1500 })
+      await fb.showLoading({ title: '加载中...' })
+      vi.advanceTimersByTime(1499)
+      expect(shown()).toEqual(['toast:店铺二维码无效'])
+      vi.advanceTimersByTime(1)
+      expect(shown()).toEqual(['loading:…加载中...'])
+      // A toast replaces the mask; each is hidden only by its own call.
+      await fb.showToast({ title: '已复制', icon: 'none' })
+      await fb.hideLoading()
+      expect(shown()).toEqual(['toast:已复制'])
+      await fb.hideToast()
+      expect(shown()).toEqual([])
+    })
+
+    it('shows a burst of the same toast once, for as long as the last one asks', async () => {
+      const drawn: string[] = []
+      const watch = new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes) if (n instanceof HTMLElement) drawn.push(n.textContent ?? '')
+      })
+      watch.observe(document.body, { childList: true })
+      for (let i = 0; i < 4; i++) {
+        await fb.showToast({ title: '网络请求超时,请检查网络连接', icon: 'none', duration: 1500 })
+        vi.advanceTimersByTime(100)
+      }
+      await Promise.resolve()
+      expect(drawn).toEqual(['网络请求超时,请检查网络连接'])
+      vi.advanceTimersByTime(1300)
+      expect(shown()).toEqual(['toast:网络请求超时,请检查网络连接'])
+      vi.advanceTimersByTime(100)
+      expect(shown()).toEqual([])
+      watch.disconnect()
+    })
   })
 })

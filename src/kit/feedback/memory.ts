@@ -40,6 +40,8 @@ export class MemoryFeedback implements FeedbackApi {
   lastToast: ToastPlan | null = null
   /** The loading mask showing now, or null. */
   loading: { title: string; mask: boolean } | null = null
+  /** A loading mask asked for while a toast shows; it appears when the toast ends. */
+  private waitingLoading: { title: string; mask: boolean } | null = null
   private toastTimer: ReturnType<typeof setTimeout> | undefined
   private readonly modalAnswers: ModalAnswer[] = []
   private readonly sheetAnswers: SheetAnswer[] = []
@@ -90,11 +92,12 @@ export class MemoryFeedback implements FeedbackApi {
       const plan = toastPlan(o)
       this.calls.push({ op: 'showToast', options: plan })
       this.loading = null
+      this.waitingLoading = null
       this.toast = plan
       this.lastToast = plan
       clearTimeout(this.toastTimer)
       this.toastTimer = setTimeout(() => {
-        if (this.toast === plan) this.toast = null
+        if (this.toast === plan) this.endToast()
       }, plan.duration)
       return {}
     })
@@ -104,7 +107,7 @@ export class MemoryFeedback implements FeedbackApi {
     return runOp('hideToast', options, () => {
       this.calls.push({ op: 'hideToast' })
       clearTimeout(this.toastTimer)
-      this.toast = null
+      if (this.toast) this.endToast()
       return {}
     })
   }
@@ -114,9 +117,8 @@ export class MemoryFeedback implements FeedbackApi {
       if (o.title !== undefined && typeof o.title !== 'string') throw new KitError('invalid option "title"')
       const plan = { title: o.title ?? '', mask: o.mask === true }
       this.calls.push({ op: 'showLoading', options: plan })
-      clearTimeout(this.toastTimer)
-      this.toast = null
-      this.loading = plan
+      if (this.toast) this.waitingLoading = plan
+      else this.loading = plan
       return {}
     })
   }
@@ -125,6 +127,7 @@ export class MemoryFeedback implements FeedbackApi {
     return runOp('hideLoading', options, () => {
       this.calls.push({ op: 'hideLoading' })
       this.loading = null
+      this.waitingLoading = null
       return {}
     })
   }
@@ -152,6 +155,12 @@ export class MemoryFeedback implements FeedbackApi {
       if (!Number.isInteger(answer) || answer < 0 || answer >= items.length) throw new KitError('cancel')
       return { tapIndex: answer }
     })
+  }
+
+  private endToast(): void {
+    this.toast = null
+    this.loading = this.waitingLoading
+    this.waitingLoading = null
   }
 
   private async wait<S, A>(

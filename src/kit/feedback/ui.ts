@@ -1,80 +1,10 @@
 /**
- * The browser's toast, loading mask, modal and action sheet, drawn with a
- * few plain elements. Loaded on first use so the first screen does not carry
- * it. The document is handed in by the web kit; every text is set as text.
+ * The browser's modal and action sheet, drawn with a few plain elements.
+ * Loaded on first use so the first screen does not carry it. The document is
+ * handed in by the web kit; every text is set as text.
  */
-import type { ModalPlan, ToastPlan } from './validate'
-
-const Z = '3000'
-const ICONS: Record<string, string> = { success: '✓', error: '✕' }
-
-function el<K extends keyof HTMLElementTagNameMap>(
-  doc: Document,
-  tag: K,
-  style: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const node = doc.createElement(tag)
-  node.setAttribute('style', style)
-  if (text !== undefined) node.textContent = text
-  return node
-}
-
-let layer: { node: HTMLElement; kind: 'toast' | 'loading'; timer?: ReturnType<typeof setTimeout> } | null =
-  null
-
-function clearLayer(kind?: 'toast' | 'loading'): void {
-  if (!layer || (kind && layer.kind !== kind)) return
-  clearTimeout(layer.timer)
-  layer.node.remove()
-  layer = null
-}
-
-function drawLayer(
-  doc: Document,
-  kind: 'toast' | 'loading',
-  title: string,
-  icon: string,
-  mask: boolean,
-): HTMLElement {
-  clearLayer()
-  const wrap = el(
-    doc,
-    'div',
-    `position:fixed;inset:0;z-index:${Z};display:flex;align-items:center;justify-content:center;pointer-events:${mask ? 'auto' : 'none'}`,
-  )
-  wrap.dataset.kitFeedback = kind
-  const box = el(
-    doc,
-    'div',
-    'max-width:70%;padding:12px 16px;border-radius:8px;background:rgba(0,0,0,.75);color:#fff;font-size:14px;line-height:20px;text-align:center;word-break:break-all',
-  )
-  if (icon) box.appendChild(el(doc, 'div', 'font-size:28px;line-height:36px', icon))
-  if (title) box.appendChild(el(doc, 'div', '', title))
-  wrap.appendChild(box)
-  doc.body.appendChild(wrap)
-  layer = { node: wrap, kind }
-  return wrap
-}
-
-export function showToast(doc: Document, plan: ToastPlan): void {
-  const icon = plan.icon === 'loading' ? '…' : (ICONS[plan.icon] ?? '')
-  drawLayer(doc, 'toast', plan.title, icon, plan.mask)
-  const current = layer
-  if (current) current.timer = setTimeout(() => layer === current && clearLayer(), plan.duration)
-}
-
-export function hideToast(): void {
-  clearLayer('toast')
-}
-
-export function showLoading(doc: Document, title: string, mask: boolean): void {
-  drawLayer(doc, 'loading', title, '…', mask)
-}
-
-export function hideLoading(): void {
-  clearLayer('loading')
-}
+import type { ModalPlan } from './validate'
+import { FEEDBACK_Z as Z, el } from './layer'
 
 function overlay(doc: Document, kind: string, align: 'center' | 'flex-end'): HTMLElement {
   const mask = el(

@@ -10,37 +10,37 @@ import type {
   ShowToastOptions,
 } from './definitions'
 import { modalPlan, sheetItems, toastPlan } from './validate'
+import * as layer from './layer'
 
 type Ui = typeof import('./ui')
 let uiModule: Promise<Ui> | undefined
 const ui = (): Promise<Ui> => (uiModule ??= import('./ui'))
 
-/** Feedback drawn in the page; the drawing code arrives on first use. */
+/** Feedback drawn in the page; toast and loading come with the shell, dialogs on first use. */
 export function createWebFeedback(): FeedbackApi {
   return {
     showToast(options: ShowToastOptions): Promise<KitResult> {
       return runOp('showToast', options, async (o) => {
-        const plan = toastPlan(o)
-        ;(await ui()).showToast(document, plan)
+        layer.showToast(document, toastPlan(o))
         return {}
       })
     },
     hideToast(options?: KitCallbacks): Promise<KitResult> {
       return runOp('hideToast', options, async () => {
-        ;(await ui()).hideToast()
+        layer.hideToast()
         return {}
       })
     },
     showLoading(options?: ShowLoadingOptions): Promise<KitResult> {
       return runOp('showLoading', options, async (o) => {
         if (o.title !== undefined && typeof o.title !== 'string') throw new KitError('invalid option "title"')
-        ;(await ui()).showLoading(document, o.title ?? '', o.mask === true)
+        layer.showLoading(document, o.title ?? '', o.mask === true)
         return {}
       })
     },
     hideLoading(options?: KitCallbacks): Promise<KitResult> {
       return runOp('hideLoading', options, async () => {
-        ;(await ui()).hideLoading()
+        layer.hideLoading()
         return {}
       })
     },

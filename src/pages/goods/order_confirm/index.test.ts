@@ -183,6 +183,35 @@ describe('checkout screen', () => {
     expect(phone.feedback.toasts).toEqual([])
   })
 
+  it('goes on to payment with the order the server made when the creation’s answer was lost', async () => {
+    await open([{ productId: 101, productNum: 1 }])
+    const demo = server!
+    phone.http.setHandler(async (request) => {
+      const answer = await answerFromDemo(demo, request)
+      // The server made the order; its answer never reached the phone.
+      return pathOf(request) === 'order/create' ? { fail: 'timeout' } : answer
+    })
+    await submit()
+    await until(() => top().route === 'pages/goods/order_payment/index')
+    const orderNo = String(top().options.orderNo)
+    expect(orderOfUser(demo.demo, 1, orderNo)).toMatchObject({
+      paid: false,
+      payPrice: top().options.payPrice,
+    })
+    expect(calls('order/placed')).toHaveLength(1)
+  })
+
+  it('keeps the creation’s own failure when no order came of it', async () => {
+    await open([{ productId: 101, productNum: 1 }], {}, (request) =>
+      pathOf(request) === 'order/create'
+        ? { code: 400, message: '高山脆红苹果 10 斤库存不足', data: null }
+        : undefined,
+    )
+    await submit()
+    expect(phone.feedback.lastToast?.title).toBe('高山脆红苹果 10 斤库存不足')
+    expect(top().route).toBe(ROUTE)
+  })
+
   it('submits once for a double tap, and a full group offers to start one instead of paying', async () => {
     await open([{ productId: 101, productNum: 1 }], {}, (request) =>
       pathOf(request) === 'order/create'

@@ -7,9 +7,11 @@
 import { ProductMarketingTypeEnum, ProductTypeEnum } from '@/enums'
 import type {
   OrderCoupon,
+  OrderCreateReply,
   OrderCreateRequest,
   OrderMerchantRequest,
   OrderPriceReply,
+  PlacedOrder,
   PreOrder,
   PreOrderMerchant,
 } from '@/api/checkout'
@@ -345,3 +347,30 @@ export const hasCoordinates = (block: Partial<MerchantBlock> | undefined): boole
 /** The coin box cannot be ticked without coins, but can always be unticked. */
 export const integralBoxDisabled = (userIntegral: unknown, isUseIntegral: boolean): boolean =>
   !isUseIntegral && numberOf(userIntegral) === 0
+
+/**
+ * Creates the order, or finds the one this pre-order already became: when a
+ * creation's answer is lost (a time-out), the order exists although the
+ * buyer was told it failed, and the next tap is refused as a used pre-order.
+ * An order still waiting for payment is taken on to payment; anything else
+ * keeps the creation's own failure.
+ */
+export async function createOrFindOrder(
+  request: OrderCreateRequest,
+  calls: {
+    create: (r: OrderCreateRequest) => Promise<{ data: OrderCreateReply }>
+    placed: (preOrderNo: string) => Promise<{ data: PlacedOrder }>
+  },
+): Promise<OrderCreateReply> {
+  try {
+    return (await calls.create(request)).data
+  } catch (failure) {
+    const placed = await calls.placed(request.preOrderNo).then(
+      (reply) => reply.data,
+      () => null,
+    )
+    if (placed && !placed.paid && placed.status === 0 && placed.orderNo)
+      return { groupBuyIsFull: 0, orderNo: placed.orderNo, payPrice: placed.payPrice }
+    throw failure
+  }
+}

@@ -171,7 +171,8 @@ describe('balance recharge screen', () => {
     expect(phone.feedback.toasts).toEqual(['支付失败'])
     expect(phone.feedback.loading).toBeNull()
 
-    await new Promise((r) => setTimeout(r, 550))
+    // The buyer reads the message out before trying another way.
+    await until(() => phone.feedback.toast === null)
     await tap(method('拉卡拉支付宝支付'))
     await submit()
     const launched = phone.device.calls.find((c) => c.op === 'launchApp') as { url: string }
@@ -202,6 +203,8 @@ describe('Lakala payment through WeChat', () => {
     expect(orderNo).toMatch(/^RC/)
     expect(phone.storage.getStorageSync(LAKALA_FROM_TYPE)).toBe('recharge')
 
+    // Away long enough for the message to have gone.
+    await until(() => phone.feedback.toast === null)
     vi.useFakeTimers()
     phone.lifecycle.toBackground()
     phone.lifecycle.toForeground()

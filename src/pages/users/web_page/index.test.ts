@@ -47,6 +47,9 @@ describe('web page addresses', () => {
     ['scheme-relative', '//chat.example/a', ''],
     ['no host', 'https://', ''],
     ['in-app route', '/pages/index/index', ''],
+    ['user info that reads like the shop', 'https://shop.example@evil.example/login', ''],
+    ['user and password', 'https://a:b@chat.example/', ''],
+    ['user info escaped once too often', encodeURIComponent('https://shop.example@evil.example/'), ''],
     ['empty', '', ''],
     ['not text', 42, ''],
   ])('%s', (_name, value, shown) => {
@@ -55,13 +58,14 @@ describe('web page addresses', () => {
 })
 
 describe('web page screen', () => {
-  it('frames the address whole at the window size under the given title', async () => {
+  it('frames the address whole in a sandbox without top navigation, under the given title', async () => {
     const address = 'https://chat.example/room?id=3&lang=zh#bottom'
     const app = await open({ webUel: address, title: '客服' })
     const view = frame(app)!
     expect(view.getAttribute('src')).toBe(address)
-    expect(view.style.width).toBe('390px')
-    expect(view.style.height).toBe('700px')
+    const allowed = view.getAttribute('sandbox')!.split(' ')
+    expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin', 'allow-forms']))
+    expect(allowed.filter((flag) => /top-navigation|popups/.test(flag))).toEqual([])
     expect(app.host.title).toBe('客服')
   })
 
