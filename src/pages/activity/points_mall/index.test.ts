@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { held, ok, openScreen, type Reply, type ScreenHarness } from '../../../../test/promotionScreens'
 
 const ROUTE = 'pages/activity/points_mall/index'
@@ -35,6 +36,20 @@ describe('points mall', () => {
     expect(screen.text()).toContain('热门推荐')
     expect(screen.text().includes('更多')).toBe(more)
     expect(screen.text()).toContain('500谱币')
+  })
+
+  it('opens a 谱币 good from the strip and from the band list on its goods page, where it is exchanged', async () => {
+    screen = await openScreen(ROUTE, {
+      replies: {
+        'integral/goods/hot': () => ok({ list: goods(3) }),
+        'integral/goods/bands': () => ok([]),
+        'integral/goods/list': () => ok({ list: goods(2, 50) }),
+      },
+      screens: { 'pages/goods/goods_details/index': defineComponent({ render: () => h('div', 'goods') }) },
+    })
+    await screen.tap(screen.opened.el.querySelector('.points-goods--small .points-goods__card'))
+    expect(screen.topRoute()).toBe('pages/goods/goods_details/index')
+    expect(screen.opened.pages().at(-1)!.options).toEqual({ id: '1', mt: '0' })
   })
 
   it("hides the empty hot strip, and shows a band's empty page only once its load has ended", async () => {

@@ -1,5 +1,6 @@
 /** Rules of the group-buy status screen: what the group's record says to the buyer. */
 import type { GroupBuyStatus, GroupMember } from '@/api/activity'
+import { groupInviteLink } from '@/pages/goods/goods_details/goodsLink'
 
 export const ORDER_DETAILS_ROUTE = '/pages/goods/order_details/index'
 export const GROUP_LIST_ROUTE = '/pages/activity/goods_group/index'
@@ -39,6 +40,9 @@ export function seatsOf(record: Pick<GroupBuyStatus, 'buyCount' | 'members'>): A
   return [...record.members, ...Array.from({ length: missingPeople(record) }, () => null)]
 }
 
-export function shareLinkOf(h5Base: string, orderNo: string): string {
-  return `${String(h5Base ?? '').replace(/\/+$/, '')}${STATUS_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
+export function shareLinkOf(
+  h5Base: string,
+  record: Pick<GroupBuyStatus, 'productId' | 'groupBuyActivityId'>,
+): string {
+  return groupInviteLink(h5Base, record.productId, record.groupBuyActivityId)
 }

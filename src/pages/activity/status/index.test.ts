@@ -31,7 +31,8 @@ describe('group-buy status', () => {
     expect(screen.text()).toContain('拼团中，还差2人成团')
     expect(screen.opened.el.querySelectorAll('.group-status__vacant')).toHaveLength(2)
     await screen.tap('邀请好友参团')
-    expect(screen.kit.device.clipboard).toMatch(/\/pages\/activity\/status\/index\?orderNo=DD9$/)
+    // The friend opens the group's goods page, where the forming groups can be joined.
+    expect(screen.kit.device.clipboard).toMatch(/\/pages\/goods\/goods_details\/index\?id=101&mt=2&gd=801$/)
     await screen.tap('查看订单详情')
     expect(screen.opened.pages().at(-1)?.options).toEqual({ orderNo: 'DD9' })
   })

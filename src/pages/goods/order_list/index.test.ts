@@ -90,7 +90,8 @@ describe('order list', () => {
       options: {
         provider: 'weixin',
         scene: 'WXSceneSession',
-        href: expect.stringContaining('/pages/activity/status/index?orderNo=DEMO2024000006'),
+        // A friend lands on the apple's group page, where the groups forming can be joined.
+        href: expect.stringMatching(/\/pages\/goods\/goods_details\/index\?id=103&mt=2&gd=803$/),
         // In the operator's words from the share settings.
         title: '岚禾优选 · 族里人的好物：高山脆红苹果 10 斤',
         summary: '拼团价 ￥39.92，长按识别二维码，和族亲一起拼',

@@ -6,6 +6,7 @@ import { ProductTypeEnum } from '@/enums'
 import { orderStatusFilter, orderTypeFilter } from '@/utils/filters'
 import type { OrderListItem, OrderLine } from '@/api/order'
 import type { ShareConfig } from '@/api/login'
+import { groupInviteLink } from '@/pages/goods/goods_details/goodsLink'
 
 export const ORDER_LIST_LIMIT = 10
 
@@ -157,8 +158,15 @@ export function afterCancel(list: OrderListItem[], index: number, tab: number): 
   return list.filter((_, i) => i !== index)
 }
 
-export function groupShareLink(h5Base: string, orderNo: string): string {
-  return `${String(h5Base ?? '').replace(/\/+$/, '')}${GROUP_STATUS_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
+/** The invitation opens the group's goods page for a friend to join; without an activity, the group's own page. */
+export function groupShareLink(
+  h5Base: string,
+  order: Pick<OrderListItem, 'orderNo' | 'orderInfoList'>,
+): string {
+  const line = order.orderInfoList?.[0]
+  if (line?.productId && line.groupBuyActivityId)
+    return groupInviteLink(h5Base, line.productId, line.groupBuyActivityId)
+  return `${String(h5Base ?? '').replace(/\/+$/, '')}${GROUP_STATUS_ROUTE}?orderNo=${encodeURIComponent(order.orderNo)}`
 }
 
 export interface GroupShare {
@@ -187,7 +195,7 @@ export function groupShareOf(
   const title = String(config?.title ?? '').trim()
   const synopsis = String(config?.synopsis ?? '').trim()
   return {
-    link: groupShareLink(h5Base, order.orderNo),
+    link: groupShareLink(h5Base, order),
     title: `${title || '我正在拼团'}：${name}`,
     summary: `拼团价 ￥${price}，${synopsis || '快来一起拼！'}`,
     imageUrl: String(config?.img ?? '').trim() || line?.image || '',
