@@ -8,6 +8,7 @@ import { reservationConfig, serviceStaff, workOrders, type DemoWorkOrder } from 
 import { activeUser, isCancelled, profileOf } from './accounts'
 import { dateBound, fieldsOf, optionalText, pagingOf, pageOfList, requiredText } from './validate'
 import { perServer } from './perServer'
+import { metresBetween, positionOf } from '../geo'
 
 const WAITING = 1
 const WAIT_SERVICE = 3
@@ -70,6 +71,24 @@ function ownOrder(ctx: DemoContext, userId: number, workOrderNo: string): DemoWo
   const row = staffArea(ctx).orders.find((o) => o.work_order_no === workOrderNo && o.staffUserId === userId)
   if (!row) throw new ApiFailure(Code.NOT_FOUND, '工单不存在')
   return row
+}
+
+/**
+ * The distance rule of an order that asks for it, on the position the phone
+ * reported: the screen's own check is the first line, this is the one that
+ * holds.
+ */
+function checkDistance(row: DemoWorkOrder, fields: Record<string, unknown>): void {
+  const here = positionOf(fields.latitude, fields.longitude)
+  if (!here) throw new ApiFailure(Code.BAD_REQUEST, '请先获取位置后再打卡')
+  const customer = positionOf(row.latitude, row.longitude)
+  if (!customer) return
+  const metres = metresBetween(here.latitude, here.longitude, customer.latitude, customer.longitude)
+  if (!(metres < row.clockInDistance))
+    throw new ApiFailure(
+      Code.BAD_REQUEST,
+      `您距服务地址约${Math.round(metres)}米，超出${row.clockInDistance}米的打卡范围`,
+    )
 }
 
 /** Service staff: their login, their record and work orders, and the check-in. */
@@ -155,6 +174,7 @@ export default defineRoutes({
       if (row.status !== WAIT_SERVICE) throw new ApiFailure(Code.BAD_REQUEST, '该工单当前不能打卡')
       const image = optionalText(fields, 'clockImage')
       if (row.clockInPhotoSwitch && !image) throw new ApiFailure(Code.BAD_REQUEST, '请上传打卡照片')
+      if (row.clockInAddressSwitch) checkDistance(row, fields)
       // The time on record is the server's; the phone's clock is not evidence.
       row.clock_in_info = {
         clock_time: dateTimeText(ctx.now()),

@@ -77,6 +77,9 @@ export interface ClockInForm {
   clockTime: string
   clockAddress: string
   clockImage?: string
+  /** Where the phone was, GCJ-02 as the location facade gives it; the server checks the distance. */
+  latitude?: number
+  longitude?: number
 }
 
 /** Exchanges the customer login for a work-order token. */

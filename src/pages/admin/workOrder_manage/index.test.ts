@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
+import { wgs84ToGcj02 } from '@/utils/location/coordinates'
 import { openSignedIn, type SignedInScreen } from '../../../../test/signedInScreen'
 
 let screen: SignedInScreen | undefined
@@ -38,4 +39,32 @@ it('opens the check-in with the distance check off ready to check in, and record
   await s.tap('确认打卡')
   await s.until(() => s.text().includes('已打卡'))
   expect(s.kit.http.calls.some((c) => c.url.includes('staff/work/order/clock/in'))).toBe(true)
+})
+
+it('checks in on an order with the distance rule, sending the position it measured', async () => {
+  // The seeded customer, in GCJ-02; the phone reports WGS-84, so ask for the point that converts to it.
+  const customer = { latitude: 30.27978, longitude: 120.13429 }
+  const shifted = wgs84ToGcj02(customer.longitude, customer.latitude)
+  const fix = {
+    latitude: customer.latitude - (shifted.latitude - customer.latitude),
+    longitude: customer.longitude - (shifted.longitude - customer.longitude),
+  }
+  screen = await openSignedIn('pages/admin/workOrder_manage/checkin', {
+    query: { workOrderNo: 'WO2024000101' },
+  })
+  const s = screen
+  await s.until(() => s.text().includes('无法打卡'))
+  s.kit.permission.setAndroidState('android.permission.ACCESS_FINE_LOCATION', 'granted')
+  s.kit.location.setPosition(fix)
+  await s.tap('获取位置')
+  await s.until(() => s.text().includes('点击打卡'))
+  await s.tap('点击打卡')
+  await s.tap('确认打卡')
+  await s.until(() => s.text().includes('已打卡'))
+  const sent = s.kit.http.calls.find((c) => c.url.endsWith('staff/work/order/clock/in'))!.data as {
+    latitude: number
+    longitude: number
+  }
+  expect(sent.latitude).toBeCloseTo(customer.latitude, 4)
+  expect(sent.longitude).toBeCloseTo(customer.longitude, 4)
 })
