@@ -278,7 +278,11 @@ const pointsShelf = perServer(() => structuredClone(pointsGoodsRecords))
  * (lists, storefronts, page designs) and are sold through the points mall.
  */
 export function goodsById(ctx: DemoContext, id: number): DemoGoods | undefined {
-  return ctx.state.goods.find((g) => g.id === id) ?? pointsShelf(ctx).find((g) => g.id === id)
+  // Goods a shop took off the shelf can no longer be opened or bought.
+  return (
+    ctx.state.goods.find((g) => g.id === id && g.isShow !== false) ??
+    pointsShelf(ctx).find((g) => g.id === id)
+  )
 }
 
 /** The state of the group an order belongs to; orders from before groups were kept count as formed. */

@@ -59,6 +59,8 @@ export interface DemoGoods {
   marketingType: number
   /** Server HTML; the app sanitises it before showing it. */
   content: string
+  /** false once the shop takes it off the shelf; absent means on sale. */
+  isShow?: boolean
   /** Attribute groups and the priced combinations; goods without them sell as one item. */
   specs?: DemoSpecs
   /** 谱币 goods: the coins one item costs, on top of its money price (which may be 0). */

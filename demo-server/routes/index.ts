@@ -29,6 +29,7 @@ import logistics from './logistics'
 import afterSales from './afterSales'
 import community from './community'
 import staffOrders from './staffOrders'
+import staffGoods from './staffGoods'
 import settled from './settled'
 import contract from './contract'
 import invite from './invite'
@@ -70,6 +71,7 @@ export const routeModules: RouteModule[] = [
   logistics,
   afterSales,
   staffOrders,
+  staffGoods,
   settled,
   community,
   staff,

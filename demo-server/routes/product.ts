@@ -139,6 +139,7 @@ function findGoods(ctx: DemoContext, fields: Fields): DemoGoods[] {
   const inCategory = cid ? categoryIds(ctx, cid) : null
   let rows = ctx.state.goods.filter(
     (g) =>
+      g.isShow !== false &&
       (!keyword || g.name.includes(keyword) || g.keyword.includes(keyword)) &&
       (!inCategory || inCategory.has(g.categoryId)) &&
       (!merId || g.merId === merId),
@@ -167,7 +168,7 @@ export default defineRoutes({
       const cid = optionalId(fields, 'cid', '分类')
       const inCategory = cid ? categoryIds(ctx, cid) : null
       const rows = ctx.state.goods
-        .filter((g) => !inCategory || inCategory.has(g.categoryId))
+        .filter((g) => g.isShow !== false && (!inCategory || inCategory.has(g.categoryId)))
         .sort((a, b) => b.sales - a.sales)
       const paged = pageOfList(rows, page, limit)
       return ok({ ...paged, list: paged.list.map((g) => card(ctx, request, g)) })

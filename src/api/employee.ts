@@ -229,3 +229,47 @@ export const employeeApi = {
   employeeOrderList,
   employeeOrderDetail,
 }
+
+/** The goods-management tabs: on sale, off the shelf, on sale but sold out. */
+export type EmployeeGoodsTab = 'onSale' | 'offShelf' | 'soldOut'
+
+export interface EmployeeGoods {
+  id: number
+  name: string
+  image: string
+  price: string
+  stock: number
+  sales: number
+  unitName: string
+  categoryId: number
+  /** On the shelf. */
+  isShow: boolean
+}
+
+export interface EmployeeGoodsPage {
+  list: EmployeeGoods[]
+  total: number
+  /** How many goods each tab holds, search and category aside. */
+  counts: Record<EmployeeGoodsTab, number>
+}
+
+/** The chosen shop's goods of one tab, by keyword and category. */
+export function employeeProductList(query: {
+  type: EmployeeGoodsTab
+  keywords?: string
+  categoryId?: number
+  page: number
+  limit: number
+}): Promise<ApiResponse<EmployeeGoodsPage>> {
+  return request.get('employee/product/list', { ...query })
+}
+
+/** The categories the chosen shop's goods are in. */
+export function employeeProductCategories(): Promise<ApiResponse<Array<{ id: number; name: string }>>> {
+  return request.get('employee/product/category')
+}
+
+/** Puts goods on the shelf (true) or takes them off (false). */
+export function employeeProductShelf(id: number, show: boolean): Promise<ApiResponse<unknown>> {
+  return request.post(show ? 'employee/product/up' : 'employee/product/down', { id })
+}

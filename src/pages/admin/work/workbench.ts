@@ -1,20 +1,15 @@
 /** The staff workbench's entries, order tabs and paging. */
 import type { EmployeeOrderItem, EmployeeOrderPage } from '@/api/employee'
+import { mergePage, type PageState } from '../staffPaging'
 
 export const ORDER_DETAIL_ROUTE = '/pages/admin/order/detail'
 export const CANCEL_ENTRY_ROUTE = '/pages/admin/cancel/index'
-export const USER_TAB_ROUTE = '/pages/user/index'
+export const GOODS_ROUTE = '/pages/admin/goods/index'
 export const PAGE_LIMIT = 10
 
 export const WORK_TEXTS = {
   title: '工作台',
-  noShop: '请先在个人中心选择店铺',
-  backToCenter: '返回个人中心',
   empty: '暂无订单',
-  loading: '加载中...',
-  more: '加载更多',
-  finished: '没有更多了',
-  retry: '点击重试',
 } as const
 
 /** Role 1 runs the shop; every other role is a clerk. */
@@ -54,27 +49,14 @@ export function orderDetailUrl(orderNo: string): string {
   return `${ORDER_DETAIL_ROUTE}?orderNo=${encodeURIComponent(orderNo)}`
 }
 
-export interface OrderPageState {
-  list: EmployeeOrderItem[]
-  finished: boolean
-}
+export type OrderPageState = PageState<EmployeeOrderItem>
 
-/**
- * Adds one page of the list: page 1 replaces what was shown; a later page
- * appends, leaving out numbers already there (an order paid in between
- * shifts the pages by one). The list ends when the server's total is reached
- * or a page comes back short.
- */
+/** One page of the order list added to what is shown; see mergePage. */
 export function mergeOrderPage(
   list: EmployeeOrderItem[],
   page: number,
   reply: Partial<EmployeeOrderPage> | null | undefined,
   limit = PAGE_LIMIT,
 ): OrderPageState {
-  const incoming = Array.isArray(reply?.list) ? reply.list : []
-  const seen = new Set(page === 1 ? [] : list.map((o) => o.orderNo))
-  const merged = (page === 1 ? [] : list).concat(incoming.filter((o) => !seen.has(o.orderNo)))
-  const total = Number(reply?.total)
-  const finished = incoming.length < limit || (Number.isFinite(total) && merged.length >= total)
-  return { list: merged, finished }
+  return mergePage(list, page, reply, (o) => o.orderNo, limit)
 }
