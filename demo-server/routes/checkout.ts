@@ -44,6 +44,7 @@ import { perServer } from './perServer'
 import { preOrderOf, type PreOrder, type PreOrderLine } from './preOrder'
 import { cartCountOf } from './product'
 import { fieldsOf, optionalText, positiveId, type Fields } from './validate'
+import { shareUploads } from './upload'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 const money = (cents: number) => (Math.max(0, cents) / 100).toFixed(2)
@@ -576,6 +577,13 @@ export default defineRoutes({
         if (line.marketingType) order.extra.marketing = marketingHold(line, group)
       }
       saveOrder(ctx, order)
+      // Pictures in the order form's answers are for the shop's staff to see.
+      shareUploads(
+        ctx,
+        userId,
+        String(order.extra.orderExtend).match(/https?:\/\/[^"'\s\\]+/g) ?? [],
+        order.merId,
+      )
       placed.set(pre.orderNo, order.orderNo)
       return ok({ groupBuyIsFull: 0, orderNo: order.orderNo, payPrice: order.payPrice })
     })
