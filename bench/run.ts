@@ -11,6 +11,7 @@
  * spread and exits non-zero when a row is over budget (`--report` prints
  * only). `--baseline <dist>` serves a second build beside this one and
  * interleaves their loads, so both share the machine's load alike.
+ * `--dist <dir>` measures a build kept elsewhere instead of building dist/.
  * `--json <file>` keeps every load's figures.
  */
 import { readFileSync, writeFileSync } from 'node:fs'
@@ -184,6 +185,7 @@ async function main(): Promise<number> {
       trips: { type: 'string', default: '20' },
       'trip-runs': { type: 'string', default: '1' },
       baseline: { type: 'string' },
+      dist: { type: 'string' },
       'skip-build': { type: 'boolean', default: process.env.BENCH_SKIP_BUILD === '1' },
       report: { type: 'boolean', default: false },
       json: { type: 'string' },
@@ -192,10 +194,16 @@ async function main(): Promise<number> {
   const runs = Math.max(1, Number(values.runs) || 5)
   const trips = Math.max(2, Number(values.trips) || 20)
   const tripRuns = Math.max(0, Number(values['trip-runs']) || 0)
-  if (!values['skip-build']) await buildDemoApp()
+  if (!values['skip-build'] && !values.dist) await buildDemoApp()
 
   const targets: Target[] = [
-    { name: 'this build', dist: DIST_DIR, startChunk: '', launches: { consent: [], prompt: [] }, trips: [] },
+    {
+      name: 'this build',
+      dist: values.dist ? resolve(values.dist) : DIST_DIR,
+      startChunk: '',
+      launches: { consent: [], prompt: [] },
+      trips: [],
+    },
   ]
   if (values.baseline)
     targets.push({
