@@ -12,7 +12,7 @@ import {
   type MergedChunk,
   type ModuleLookup,
 } from './src/app/chunks.ts'
-import { appWindowConfig, pagesConfig } from './src/pages.config.ts'
+import { appWindowConfig, hostedComponents, pagesConfig, routeTable } from './src/pages.config.ts'
 import { rpxToCalc } from './src/kit/page/unit.ts'
 
 // Style sheets write lengths in the design unit ("rpx"); they become the
@@ -36,7 +36,7 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url))
 const SCREEN_FILES = join(ROOT, 'src/app/screenFiles.ts')
 const RESOLVED_PREFIX = `\0${SCREEN_CHUNK_PREFIX}`
 
-/** Screen files as the table names them ("/src/pages/index/index.vue"). */
+/** Screen files as the table names them ("/src/pages/index/index.vue"), those the framework opens. */
 function screenFilesOnDisk(): string[] {
   const found: string[] = []
   const walk = (dir: string) => {
@@ -47,7 +47,14 @@ function screenFilesOnDisk(): string[] {
     }
   }
   for (const dir of ['src/pages', 'src/subPackage']) walk(dir)
-  return found.sort()
+  // Only what the framework opens by path: the registry's screens and the components
+  // one package hosts for another. Other files come with the screens that import them.
+  const opened = new Set(
+    [...routeTable.map((r) => r.path), ...Object.values(hostedComponents)].map(
+      (path) => `/src/${path.replace(/^\/+/, '')}.vue`,
+    ),
+  )
+  return found.filter((file) => opened.has(file)).sort()
 }
 
 /**
