@@ -153,6 +153,27 @@ describe('prices by activity', () => {
     expect(await quota()).toBe(30)
   })
 
+  it('shows a flash-sale good on page designs at the price its sale page sells at', async () => {
+    const app = server()
+    const block = await call(app, 'GET', 'page/diy/goods?marketingType=1&page=1&limit=10', '')
+    const apple = block.data.list.find((g: any) => g.id === 103)
+    const page = await call(app, 'GET', 'product/detail/103?mt=1', '')
+    expect(apple).toMatchObject({ price: page.data.seckill.price, otPrice: '49.90' })
+  })
+
+  it('sells a combination within its own stock, and a cancelled order gives it back', async () => {
+    const app = server()
+    const token = app.demo.tokens.issue(1)
+    // Tea in 500g: 20 in stock of the 60 the goods hold.
+    const { created } = await checkout(app, token, { productId: 202, attrValueId: 20202, productNum: 20 })
+    expect(created.code).toBe(200)
+    const more = await preOrder(app, token, { productId: 202, attrValueId: 20202 })
+    expect(more.message).toBe('婺源绿茶 明前特级 250g（500g）库存不足')
+    expect((await preOrder(app, token, { productId: 202, attrValueId: 20201 })).code).toBe(200)
+    await call(app, 'POST', 'order/cancel', token, { orderNo: created.data.orderNo })
+    expect((await preOrder(app, token, { productId: 202, attrValueId: 20202 })).code).toBe(200)
+  })
+
   it('exchanges a 谱币 good for its coins plus its money part', async () => {
     const app = server()
     const token = app.demo.tokens.issue(1)

@@ -324,6 +324,18 @@ function stockNeeded(pre: PreOrder): Array<{ productId: number; num: number }> {
   return [...units].map(([productId, num]) => ({ productId, num }))
 }
 
+/** The chosen combinations of goods with attributes, each with its own stock beside the goods' total. */
+function combinationsOf(
+  ctx: DemoContext,
+  lines: Array<{ productId: number; attrValueId?: number; payNum: number }>,
+) {
+  return lines.flatMap((line) => {
+    const goods = goodsById(ctx, line.productId)
+    const sku = goods?.specs?.skus.find((k) => k.id === line.attrValueId)
+    return goods && sku ? [{ goods, sku, num: line.payNum }] : []
+  })
+}
+
 function giveBack(ctx: DemoContext, order: DemoOrder): void {
   const holds = order.extra.holds as OrderHolds | undefined
   if (!holds) return
@@ -333,6 +345,7 @@ function giveBack(ctx: DemoContext, order: DemoOrder): void {
     const goods = goodsById(ctx, productId)
     if (goods) goods.stock += num
   }
+  for (const { sku, num } of combinationsOf(ctx, order.lines)) sku.stock += num
   releaseActivity(ctx, order)
   for (const id of holds.coupons) usedCoupons.delete(id)
   const user = ctx.state.users.find((u) => u.id === order.userId)
@@ -483,6 +496,9 @@ export default defineRoutes({
         const goods = goodsById(ctx, productId)
         if (!goods || goods.stock < num) throw bad(`${goods?.name ?? '商品'}库存不足`)
       }
+      const combinations = combinationsOf(ctx, pre.lines)
+      for (const { goods, sku, num } of combinations)
+        if (sku.stock < num) throw bad(`${goods.name}（${sku.sku}）库存不足`)
 
       // A service line takes its place in the slot now; a full slot stops the order.
       const { booked, usedCoupons, placed } = usage(ctx)
@@ -501,6 +517,7 @@ export default defineRoutes({
         const goods = goodsById(ctx, productId)
         if (goods) goods.stock -= num
       }
+      for (const { sku, num } of combinations) sku.stock -= num
       const couponsTaken = [...priced.merchants.map((m) => m.userCouponId), priced.platUserCouponId].filter(
         (id) => id > 0,
       )

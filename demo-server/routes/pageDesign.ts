@@ -1,3 +1,4 @@
+import { Marketing, seckillFor } from '../marketing'
 import { defineRoutes } from './module'
 import { ApiFailure, Code, ok } from '../envelope'
 import type { DemoContext } from '../context'
@@ -60,13 +61,15 @@ function designOut(ctx: DemoContext, request: FastifyRequest, design: DemoDiyDes
 }
 
 function goodsOut(ctx: DemoContext, request: FastifyRequest, g: DemoGoods) {
+  // A flash-sale good opens on its sale's page, so its card shows the price that page sells at.
+  const sale = g.marketingType === Marketing.Seckill ? seckillFor(ctx, g.id) : undefined
   return {
     id: g.id,
     merId: g.merId,
     name: g.name,
     image: ctx.assetUrl(request, g.image),
-    price: g.price,
-    otPrice: g.otPrice,
+    price: sale ? sale.record.seckillPrice : g.price,
+    otPrice: sale ? g.price : g.otPrice,
     sales: g.sales,
     productType: g.productType,
     marketingType: g.marketingType,
