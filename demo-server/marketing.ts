@@ -17,6 +17,7 @@ import {
 import type { DemoGoods } from './data'
 import { ApiFailure, Code } from './envelope'
 import { perServer } from './routes/perServer'
+import { shelfGoodsById } from './shelf'
 
 const HOUR_MS = 3600_000
 const UTC8_MS = 8 * HOUR_MS
@@ -279,10 +280,7 @@ const pointsShelf = perServer(() => structuredClone(pointsGoodsRecords))
  */
 export function goodsById(ctx: DemoContext, id: number): DemoGoods | undefined {
   // Goods a shop took off the shelf can no longer be opened or bought.
-  return (
-    ctx.state.goods.find((g) => g.id === id && g.isShow !== false) ??
-    pointsShelf(ctx).find((g) => g.id === id)
-  )
+  return shelfGoodsById(ctx, id) ?? pointsShelf(ctx).find((g) => g.id === id)
 }
 
 /** The state of the group an order belongs to; orders from before groups were kept count as formed. */

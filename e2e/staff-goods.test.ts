@@ -1,7 +1,8 @@
 /**
  * Goods management in a real browser: 岚禾小鹿 chooses her shop in 我的,
  * opens 商品管理 from the workbench, searches and filters the shop's goods,
- * takes one off the shelf (shoppers no longer find it), finds it under
+ * takes one off the shelf (shoppers no longer find it, nor does the shop's
+ * storefront list it), finds it under
  * 已下架 after a reload, puts it back and opens its price and stock screen.
  * The journey has its own demo back end, since it changes the shelf.
  */
@@ -15,6 +16,7 @@ const USER = 'pages/user/index'
 const WORKBENCH = 'pages/admin/work/index'
 const GOODS = 'pages/admin/goods/index'
 const SPECS = 'pages/admin/goods/specs'
+const STOREFRONT = 'pages/merchant/home/index'
 
 describe('staff goods management', () => {
   const own = ownDemoAndBrowser()
@@ -59,6 +61,14 @@ describe('staff goods management', () => {
       `${own.demo.url}/api/front/product/list?keyword=${encodeURIComponent('茶油')}`,
     )
     expect((await shopper.json()).data.list).toEqual([])
+    // Nor does the shop's storefront offer it: its goods block lists only what is on the shelf.
+    const storefront = await newPhonePage(own.browser)
+    await storefront.goto(`${own.demo.url}/#/${STOREFRONT}?merId=1`, { waitUntil: 'load' })
+    const shown = storefront.locator('.goods-grid__name').filter({ visible: true })
+    await expect
+      .poll(() => shown.allTextContents(), { timeout: 10_000 })
+      .toEqual(['五常稻花香大米 5kg', '高山脆红苹果 10 斤'])
+    await storefront.close()
 
     await page.reload({ waitUntil: 'load' })
     await expectRoute(page, GOODS)

@@ -2,6 +2,7 @@
 import { ApiFailure, Code, ok } from '../envelope'
 import { articles, type DemoArticle } from '../data/articles'
 import { defineRoutes } from './module'
+import { shelfGoodsById } from '../shelf'
 import { perServer } from './perServer'
 import { fieldsOf, positiveId } from './validate'
 
@@ -19,7 +20,7 @@ export default defineRoutes({
       const visit = counted.get(id) ?? article.visit
       // The reply carries the count before this read; the screen shows it plus one.
       counted.set(id, visit + 1)
-      const goods = article.productId ? ctx.state.goods.find((g) => g.id === article.productId) : undefined
+      const goods = article.productId ? shelfGoodsById(ctx, article.productId) : undefined
       return ok({
         id: article.id,
         cover: article.cover ? ctx.assetUrl(request, article.cover) : '',

@@ -17,6 +17,7 @@ import {
 } from '../data/community'
 import { dateTimeText } from '../orderStore'
 import { defineRoutes } from './module'
+import { shelfGoodsById } from '../shelf'
 import { perServer } from './perServer'
 import { fieldsOf, oneOf, optionalText, pageOfList, pagingOf, positiveId, requiredText } from './validate'
 import { keepUpload, readMultipart } from './upload'
@@ -221,7 +222,7 @@ export default defineRoutes({
           commentNum: state.comments.filter((c) => c.noteId === n.id).length,
           topicList: communityTopics.filter((t) => n.topicIds.includes(t.id)),
           productList: n.productIds.flatMap((id) => {
-            const g = ctx.state.goods.find((goods) => goods.id === id)
+            const g = shelfGoodsById(ctx, id)
             return g
               ? [{ id: g.id, name: g.name, image: ctx.assetUrl(request, g.image), price: g.price }]
               : []

@@ -1,5 +1,6 @@
 import { Marketing, seckillFor } from '../marketing'
 import { defineRoutes } from './module'
+import { shelfGoods, shelfGoodsById } from '../shelf'
 import { ApiFailure, Code, ok } from '../envelope'
 import type { DemoContext } from '../context'
 import type { FastifyRequest } from 'fastify'
@@ -122,8 +123,8 @@ export default defineRoutes({
         g.categoryId === cid ||
         ctx.state.categories.some((c) => c.id === g.categoryId && c.pid === cid)
       let rows = ids
-        ? ids.map((id) => ctx.state.goods.find((g) => g.id === id)).filter((g): g is DemoGoods => Boolean(g))
-        : ctx.state.goods.slice()
+        ? ids.map((id) => shelfGoodsById(ctx, id)).filter((g): g is DemoGoods => Boolean(g))
+        : shelfGoods(ctx)
       rows = rows.filter(
         (g) =>
           inCategory(g) &&
@@ -163,7 +164,7 @@ export default defineRoutes({
           intro: s.intro,
           isSelf: s.isSelf,
           starLevel: s.starLevel,
-          goods: ctx.state.goods
+          goods: shelfGoods(ctx)
             .filter((g) => g.merId === s.id)
             .slice(0, 3)
             .map((g) => ({ id: g.id, name: g.name, image: ctx.assetUrl(request, g.image), price: g.price })),

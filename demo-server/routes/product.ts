@@ -15,6 +15,7 @@ import { users } from '../data/users'
 import { dateTimeText } from '../orderStore'
 import { ApiFailure, Code, ok } from '../envelope'
 import { Marketing, goodsById, groupActivities, openGroups, seckillFor, seckillView } from '../marketing'
+import { shelfGoods, shelfGoodsById } from '../shelf'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId, type Fields } from './validate'
@@ -137,9 +138,8 @@ function findGoods(ctx: DemoContext, fields: Fields): DemoGoods[] {
   const cid = optionalId(fields, 'cid', '分类')
   const merId = optionalId(fields, 'merId', '店铺')
   const inCategory = cid ? categoryIds(ctx, cid) : null
-  let rows = ctx.state.goods.filter(
+  let rows = shelfGoods(ctx).filter(
     (g) =>
-      g.isShow !== false &&
       (!keyword || g.name.includes(keyword) || g.keyword.includes(keyword)) &&
       (!inCategory || inCategory.has(g.categoryId)) &&
       (!merId || g.merId === merId),
@@ -167,8 +167,8 @@ export default defineRoutes({
       const { page, limit } = pagingOf(fields)
       const cid = optionalId(fields, 'cid', '分类')
       const inCategory = cid ? categoryIds(ctx, cid) : null
-      const rows = ctx.state.goods
-        .filter((g) => g.isShow !== false && (!inCategory || inCategory.has(g.categoryId)))
+      const rows = shelfGoods(ctx)
+        .filter((g) => !inCategory || inCategory.has(g.categoryId))
         .sort((a, b) => b.sales - a.sales)
       const paged = pageOfList(rows, page, limit)
       return ok({ ...paged, list: paged.list.map((g) => card(ctx, request, g)) })
@@ -234,7 +234,7 @@ export default defineRoutes({
         const fields = fieldsOf(line)
         const productId = positiveId(fields, 'productId', '商品')
         const cartNum = positiveId(fields, 'cartNum', '数量')
-        const g = ctx.state.goods.find((x) => x.id === productId)
+        const g = shelfGoodsById(ctx, productId)
         if (!g) throw bad('商品不存在或已下架')
         const skuId = optionalId(fields, 'productAttrUnique', '商品规格')
         if (g.specs && !skuId) throw bad('请选择商品规格')

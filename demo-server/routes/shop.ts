@@ -9,6 +9,7 @@ import type { DemoShop } from '../data'
 import { ok } from '../envelope'
 import { shopCoupons, shopDesigns, shopExtras } from '../data/storefronts'
 import { claimShopCoupon, hasClaimed } from '../userCoupons'
+import { shelfGoods } from '../shelf'
 import { defineRoutes } from './module'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId } from './validate'
 
@@ -33,7 +34,7 @@ function shopRecord(ctx: DemoContext, request: FastifyRequest, shop: DemoShop) {
     serviceType: extras?.serviceType ?? '',
     serviceLink: extras?.serviceLink ?? '',
     servicePhone: extras?.servicePhone ?? '',
-    goodsCount: ctx.state.goods.filter((g) => g.merId === shop.id).length,
+    goodsCount: shelfGoods(ctx).filter((g) => g.merId === shop.id).length,
   }
 }
 
@@ -82,7 +83,7 @@ export default defineRoutes({
         ...paged,
         list: paged.list.map((s) => ({
           ...shopRecord(ctx, request, s),
-          proList: ctx.state.goods
+          proList: shelfGoods(ctx)
             .filter((g) => g.merId === s.id)
             .slice(0, GOODS_PER_SHOP)
             .map((g) => ({
@@ -97,7 +98,11 @@ export default defineRoutes({
 
     api.get('/merchant/product/category', async (request) => {
       const merId = positiveId(fieldsOf(request.query), 'merId', '店铺')
-      const used = new Set(ctx.state.goods.filter((g) => g.merId === merId).map((g) => g.categoryId))
+      const used = new Set(
+        shelfGoods(ctx)
+          .filter((g) => g.merId === merId)
+          .map((g) => g.categoryId),
+      )
       return ok(
         ctx.state.categories
           .filter((c) => used.has(c.id))

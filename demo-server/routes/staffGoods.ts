@@ -2,6 +2,7 @@ import { defineRoutes } from './module'
 import { ApiFailure, Code, ok } from '../envelope'
 import type { DemoGoods } from '../data/types'
 import { managerOf } from './employee'
+import { isOnShelf } from '../shelf'
 import { fieldsOf, oneOf, optionalId, optionalText, pagingOf, pageOfList, positiveId } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -10,8 +11,6 @@ const MAX_KEYWORD = 30
 /** The goods-management tabs: on sale with stock, taken off the shelf, on sale but sold out. */
 export const GOODS_TABS = ['onSale', 'offShelf', 'soldOut'] as const
 type GoodsTab = (typeof GOODS_TABS)[number]
-
-export const isOnShelf = (g: DemoGoods) => g.isShow !== false
 
 const inTab: Record<GoodsTab, (g: DemoGoods) => boolean> = {
   onSale: (g) => isOnShelf(g) && g.stock > 0,
