@@ -5,14 +5,29 @@
 import { createServer as createViteServer, type ViteDevServer } from 'vite'
 import { readSettings } from './settings'
 import { API_PREFIX, IMAGES_PREFIX } from './app'
-import { PROJECT_ROOT, closeOnSignal, serveDemo } from './serve'
+import { PROJECT_ROOT, closeOnSignal, listenProblem, messageOf, serveDemo } from './serve'
 
-const settings = readSettings()
+function stop(line: string): never {
+  console.error(`[dev] ${line}`)
+  process.exit(1)
+}
+
+let settings: ReturnType<typeof readSettings>
+try {
+  settings = readSettings()
+} catch (error) {
+  stop(`${messageOf(error)}; fix it or leave it unset for the default`)
+}
 let vite: ViteDevServer | undefined
 
 const demo = await serveDemo(
   // Vite compresses nothing and the demo's gzip would sit between Vite and the browser for no gain.
-  { host: settings.host, port: settings.port, logger: settings.logLevel, compress: false },
+  {
+    host: settings.host,
+    port: settings.port,
+    logger: settings.logLevel === 'silent' ? false : settings.logLevel,
+    compress: false,
+  },
   async (server) => {
     vite = await createViteServer({
       root: PROJECT_ROOT,
@@ -32,6 +47,12 @@ const demo = await serveDemo(
       })
     })
   },
+).catch((error) =>
+  stop(
+    (error as NodeJS.ErrnoException)?.code
+      ? listenProblem(error, settings.host, settings.port, 'npm run dev')
+      : messageOf(error),
+  ),
 )
 
 closeOnSignal(async () => {

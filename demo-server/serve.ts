@@ -28,6 +28,21 @@ export async function serveDemo(
   return { server, url: `http://${shownHost}:${address.port}`, close: () => server.close() }
 }
 
+export const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+/** What to tell the user when the port cannot be listened on, by the system's error code. */
+export function listenProblem(error: unknown, host: string, port: number, command = 'npm start'): string {
+  const code = (error as NodeJS.ErrnoException)?.code
+  const other = port === 65535 ? 8081 : port + 1
+  if (code === 'EADDRINUSE')
+    return `port ${port} on ${host} is in use: stop what uses it, or start on another port with PORT=${other} ${command}`
+  if (code === 'EACCES')
+    return `port ${port} on ${host} needs privileges this user lacks: start on a port above 1023, e.g. PORT=8080 ${command}`
+  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
+    return `${host} is no address of this machine: start with HOST=127.0.0.1 ${command}`
+  return `cannot listen on ${host}:${port}: ${messageOf(error)}`
+}
+
 /** Closes the server on Ctrl-C or a stop signal, then leaves. */
 export function closeOnSignal(close: () => Promise<void>): void {
   let closing = false

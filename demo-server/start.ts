@@ -8,28 +8,13 @@ import { createServer } from 'node:net'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { readSettings, type DemoSettings } from './settings'
-import { DIST_DIR, PROJECT_ROOT, closeOnSignal, serveDemo } from './serve'
+import { DIST_DIR, PROJECT_ROOT, closeOnSignal, listenProblem, messageOf, serveDemo } from './serve'
 
 const say = (line: string) => console.log(`[start] ${line}`)
 
 function stop(line: string): never {
   console.error(`[start] ${line}`)
   process.exit(1)
-}
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error))
-
-/** What to tell the user when the port cannot be listened on, by the system's error code. */
-function listenProblem(error: unknown, host: string, port: number): string {
-  const code = (error as NodeJS.ErrnoException)?.code
-  const other = port === 65535 ? 8081 : port + 1
-  if (code === 'EADDRINUSE')
-    return `port ${port} on ${host} is in use: stop what uses it, or start on another port with PORT=${other} npm start`
-  if (code === 'EACCES')
-    return `port ${port} on ${host} needs privileges this user lacks: start on a port above 1023, e.g. PORT=8080 npm start`
-  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND')
-    return `${host} is no address of this machine: start with HOST=127.0.0.1 npm start`
-  return `cannot listen on ${host}:${port}: ${messageOf(error)}`
 }
 
 /** Listens once and lets go, so a busy port is told before the build rather than after it. */
