@@ -61,10 +61,11 @@ const GLYPHS: Record<Glyph, string> = {
   bag: '<path d="M10 16h28l-2 26H12z"/><path d="M18 16v-4a6 6 0 0 1 12 0v4"/>',
 }
 
-const svg = (width: number, height: number, body: string, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${
-    defs ? `<defs>${defs}</defs>` : ''
-  }${body}</svg>`
+/** `stretch`: grounds that screens size to their box (background-size 100% 100%) fill it instead of letterboxing. */
+const svg = (width: number, height: number, body: string, defs = '', stretch = false) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${
+    stretch ? ' preserveAspectRatio="none"' : ''
+  }>${defs ? `<defs>${defs}</defs>` : ''}${body}</svg>`
 
 const glyphAt = (glyph: Glyph, x: number, y: number, size: number, colour: string, width = 3) =>
   `<g transform="translate(${x} ${y}) scale(${size / 48})" fill="none" stroke="${colour}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round" color="${colour}">${GLYPHS[glyph]}</g>`
@@ -151,20 +152,21 @@ export function buttonArt(text: string, from: string, to: string, colour = '#fff
   )
 }
 
-/** The coupon dialog's panel: a red gift card with a ribbon across its top. */
+/** The coupon dialog's panel: a red gift card with a ribbon arc under the headline and a bow in a corner. */
 export function giftPanel(): string {
   return svg(
     600,
     800,
-    `<rect x="20" y="120" width="560" height="660" rx="36" fill="url(#g)"/><path d="M20 250c140 70 420 70 560 0v-94a36 36 0 0 0-36-36H56a36 36 0 0 0-36 36z" fill="#ff6f4a"/><circle cx="300" cy="120" r="92" fill="#ffd36b"/>${glyphAt(
+    `<rect width="600" height="800" rx="32" fill="url(#g)"/><path d="M0 200c150 70 450 70 600 0V32A32 32 0 0 0 568 0H32A32 32 0 0 0 0 32z" fill="#ff6f4a"/><circle cx="540" cy="730" r="90" fill="#fff" opacity="0.06"/><circle cx="40" cy="420" r="70" fill="#fff" opacity="0.05"/><g opacity="0.35">${glyphAt(
       'gift',
-      244,
-      64,
-      112,
-      '#e93323',
+      470,
+      640,
+      96,
+      '#ffd36b',
       3,
-    )}<circle cx="80" cy="700" r="40" fill="#fff" opacity="0.08"/><circle cx="520" cy="360" r="60" fill="#fff" opacity="0.06"/>`,
+    )}</g>`,
     gradient('g', '#ff4a3d', '#d9241b', true),
+    true,
   )
 }
 
@@ -174,6 +176,8 @@ export function couponItem(): string {
     520,
     160,
     `<path d="M16 0h488a16 16 0 0 0 16 16v48a16 16 0 0 0 0 32v48a16 16 0 0 0-16 16H16a16 16 0 0 0-16-16V96a16 16 0 0 0 0-32V16A16 16 0 0 0 16 0z" fill="#fff4e8"/><path d="M170 20v120" stroke="#f3c9a3" stroke-width="3" stroke-dasharray="8 8"/>`,
+    '',
+    true,
   )
 }
 
@@ -184,6 +188,7 @@ export function couponStub(from: string, to: string): string {
     220,
     `<path d="M0 0h168a12 12 0 0 1 12 12v196a12 12 0 0 1-12 12H0a10 10 0 0 0-10-10z" fill="url(#g)"/><circle cx="0" cy="0" r="12" fill="#fff"/><circle cx="0" cy="220" r="12" fill="#fff"/>${label('领取', 90, 124, 40, '#fff', 700)}`,
     gradient('g', from, to, true),
+    true,
   )
 }
 

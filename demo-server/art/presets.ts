@@ -114,6 +114,33 @@ const storage: Record<string, () => string> = {
   'invite-record-bg.svg': () => banner({ from: '#ff5a4f', to: '#f5f5f5', vertical: true, height: 500 }),
 }
 
+/** The user centre's service menu, one tinted icon per entry. */
+const MENU_ICONS: Array<[string, Parameters<typeof roundIcon>[0], string]> = [
+  ['spread', 'person', '#ff7a45'],
+  ['account', 'coin', '#ff9f2e'],
+  ['balance', 'bag', RED],
+  ['points', 'coin', '#f5a623'],
+  ['ledger', 'list', '#4d9bff'],
+  ['address', 'pin', '#2fb37a'],
+  ['card', 'ticket', '#ff6a8a'],
+  ['orders', 'box', '#7a6cff'],
+  ['rank', 'crown', '#f5a623'],
+  ['beans', 'gift', '#ff7a45'],
+  ['settle', 'shop', RED],
+  ['records', 'list', '#7a6cff'],
+  ['invite', 'chat', '#2fb37a'],
+  ['workbench', 'box', '#4d9bff'],
+  ['publish', 'video', '#ff6a8a'],
+  ['follow', 'heart', RED],
+  ['topic', 'gift', '#ff9f2e'],
+  ['circle', 'pin', '#4d9bff'],
+  ['password', 'lock', '#7a6cff'],
+  ['rules', 'list', '#2fb37a'],
+  ['update', 'arrow', '#4d9bff'],
+  ['vexlo', 'person', '#5b8c51'],
+]
+for (const [name, glyph, colour] of MENU_ICONS) storage[`menu/${name}.svg`] = () => roundIcon(glyph, colour)
+
 /** Address under the site root → drawing. */
 export const presetArt: ReadonlyMap<string, () => string> = new Map([
   ...Object.entries(presets).map(([name, draw]) => [`/varmoimage/presets/${name}`, draw] as const),

@@ -67,19 +67,37 @@ export interface DemoMenuItem {
   url: string
 }
 
-/** The user centre's service menu in server order; the route filters it per user. */
+const menuIcon = (name: string) => `/varmoimage/image/menu/${name}.svg`
+
+/**
+ * The user centre's service menu in server order; the route filters it per
+ * user. The operator reaches several screens only through this menu (the
+ * balance and its recharge, the 谱币 detail, the rankings …), so the demo
+ * lists every one of them and a new user can tap their way to each.
+ */
 export const centerMenu: DemoMenuItem[] = [
-  { name: '我的推广', pic: '/varmoimage/image/goods-card.svg', url: '/pages/users/user_spread_user/index' },
-  { name: '我的余额', pic: '/varmoimage/image/goods-bag.svg', url: '/pages/users/user_money/index' },
-  {
-    name: '地址管理',
-    pic: '/varmoimage/image/goods-book.svg',
-    url: '/pages/address/user_address_list/index',
-  },
-  { name: '商户入驻', pic: '/varmoimage/image/shop-1.svg', url: '/pages/users/settled/index' },
-  { name: '邀请入驻', pic: '/varmoimage/image/shop-2.svg', url: '/pages/merchant/invite_settled/index' },
-  { name: '工作台', pic: '/varmoimage/image/shop-3.svg', url: '/pages/admin/work/index' },
-  { name: '云川族汇', pic: '/varmoimage/image/goods-tea.svg', url: '/zemo' },
+  { name: '我的推广', pic: menuIcon('spread'), url: '/pages/users/user_spread_user/index' },
+  { name: '我的账户', pic: menuIcon('account'), url: '/pages/users/user_money/index' },
+  { name: '我的余额', pic: menuIcon('balance'), url: '/pages/users/user_payment/index' },
+  { name: '我的谱币', pic: menuIcon('points'), url: '/pages/merchant/user_integral/index' },
+  { name: '谱币明细', pic: menuIcon('ledger'), url: '/pages/users/user_bill_puCoin/index' },
+  { name: '地址管理', pic: menuIcon('address'), url: '/pages/address/user_address_list/index' },
+  { name: '推广名片', pic: menuIcon('card'), url: '/pages/users/user_spread_code/index' },
+  { name: '推广订单', pic: menuIcon('orders'), url: '/pages/users/promoter-order/index' },
+  { name: '推广排行', pic: menuIcon('rank'), url: '/pages/users/promoter_rank/index' },
+  { name: '谱豆排行', pic: menuIcon('beans'), url: '/pages/users/commission_rank/index' },
+  { name: '商户入驻', pic: menuIcon('settle'), url: '/pages/users/settled/index' },
+  { name: '申请记录', pic: menuIcon('records'), url: '/pages/merchant/application_record/index' },
+  { name: '邀请入驻', pic: menuIcon('invite'), url: '/pages/merchant/invite_settled/index' },
+  { name: '工作台', pic: menuIcon('workbench'), url: '/pages/admin/work/index' },
+  { name: '内容发布', pic: menuIcon('publish'), url: '/pages/discover/discover_release/index' },
+  { name: '我的关注', pic: menuIcon('follow'), url: '/pages/discover/discover_follow/index' },
+  { name: '精选专题', pic: menuIcon('topic'), url: '/pages/activity/small_page/index?id=1' },
+  { name: '选择商圈', pic: menuIcon('circle'), url: '/pages/circle/select' },
+  { name: '修改密码', pic: menuIcon('password'), url: '/pages/users/user_pwd_edit/index' },
+  { name: '协议规则', pic: menuIcon('rules'), url: '/pages/goods/agreement_rules/index' },
+  { name: '检查更新', pic: menuIcon('update'), url: '/pages/users/app_update/app_update' },
+  { name: '云川族汇', pic: menuIcon('vexlo'), url: '/zemo' },
 ]
 
 export const centerBanner = [

@@ -5,7 +5,22 @@
  * designs they lay out; id 0 asks for the default one.
  */
 
+import { articles } from './articles'
+
 const img = (name: string) => `/varmoimage/image/${name}.svg`
+const DAY = 24 * 3600_000
+
+/**
+ * The last second of the day `days` after now, as the design editor writes
+ * it (Beijing time), so a sale counts down days the calendar agrees with.
+ */
+export function daysAhead(days: number, now = Date.now()): string {
+  const day = new Date(now + days * DAY + 8 * 3600_000).toISOString().slice(0, 10)
+  return `${day} 23:59:59`
+}
+
+/** How long the home page's sale runs from the day the demo starts. */
+export const SALE_DAYS = 7
 
 export interface DemoDiyDesign {
   id: number
@@ -81,8 +96,8 @@ export const diyDesigns: DemoDiyDesign[] = [
       },
       4: {
         name: 'countdown',
-        endTimeConfig: { val: '2035-12-31 23:59:59' },
-        titleConfig: { val: '年终好物节结束' },
+        endTimeConfig: { val: daysAhead(SALE_DAYS) },
+        titleConfig: { val: '岚禾好物节结束' },
         bgColor: colors('#fff1ee', '#ffffff'),
         mbConfig: { val: 10 },
         lrConfig: { val: 12 },
@@ -113,19 +128,8 @@ export const diyCoupons = [
   { id: 3, name: '自营店满50减5', money: '5.00', minPrice: '50.00', merId: 1, category: 1 },
 ]
 
-export const diyArticles = [
-  {
-    id: 1,
-    title: '五常大米的一年：从插秧到餐桌',
-    cover: img('goods-rice'),
-    synopsis: '跟着稻农走一遍五常的四季。',
-    createTime: '2025-03-01 10:00:00',
-  },
-  {
-    id: 2,
-    title: '春茶上新：明前龙井怎么挑',
-    cover: img('goods-tea'),
-    synopsis: '看色、闻香、品味，三步挑好茶。',
-    createTime: '2025-03-20 09:30:00',
-  },
-]
+/** The home page lists the mall's articles themselves, newest first, so a card opens the article it shows. */
+export const diyArticles = articles
+  .filter((article) => article.cover !== '')
+  .sort((a, b) => b.createTime.localeCompare(a.createTime))
+  .map(({ id, title, cover, synopsis, createTime }) => ({ id, title, cover, synopsis, createTime }))

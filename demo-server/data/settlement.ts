@@ -134,4 +134,19 @@ export const applications: SeedApplication[] = [
     merId: 4,
     createTime: BASE_TIME + 2 * DAY,
   },
+  // Reviewed and signed before the demo starts: its record offers 查看合同.
+  {
+    ...base,
+    id: 504,
+    userId: 1,
+    name: '岚禾优品馆',
+    realName: '林小禾',
+    phone: '17000000001',
+    categoryId: 1,
+    auditStatus: 2,
+    hetongStatus: 2,
+    hetongId: 9003,
+    merId: 5,
+    createTime: BASE_TIME - DAY,
+  },
 ]

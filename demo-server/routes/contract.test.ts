@@ -62,7 +62,7 @@ describe('signing a contract', () => {
     expect(signed).toMatchObject({ code: 200, data: { id: 9001, status: 2 } })
     const info = (await call(1, 'GET', 'merchant/hetong/info/9001')).data
     expect(info.status).toBe(2)
-    expect(info.showImg).toContain(`/uploads/${signed.data.oos.name}`)
+    expect(info.showImg).toMatch(/\/demo\/contracts\/[\w-]{36}\.svg$/)
     expect((await recordOf(1, 501)).hetongStatus).toBe(2)
 
     expect(await sign(1, 9001, signedPng())).toMatchObject({ code: 400, message: '合同已签署，不能重复签署' })
@@ -89,5 +89,29 @@ describe('the contract the user centre names', () => {
 
   it('names nothing for a user without a contract', async () => {
     expect((await call(3, 'GET', 'user/center/info')).data).toMatchObject({ hetongStatus: '0', hetongId: '' })
+  })
+})
+
+describe('the signed contract picture', () => {
+  const pictureOf = async (showImg: string) => app.inject({ method: 'GET', url: new URL(showImg).pathname })
+
+  it('shows the contract page with the signature in its box, signed now or before the demo', async () => {
+    const ink = signedPng()
+    await sign(1, 9001, ink)
+    for (const [id, drawn] of [
+      [9001, `data:image/png;base64,${Buffer.from(ink).toString('base64')}`],
+      [9003, '<path transform="translate(560 860)"'],
+    ] as const) {
+      const picture = await pictureOf((await call(1, 'GET', `merchant/hetong/info/${id}`)).data.showImg)
+      expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/)
+      // The page's white ground under the ink: a picture viewer's black backdrop never shows through.
+      expect(picture.body).toContain('<rect width="750" height="1060" fill="#fff"/>')
+      expect(picture.body).toContain('岚禾优选商户入驻合同')
+      expect(picture.body).toContain(drawn)
+    }
+  })
+
+  it('serves no picture under a name it did not hand out', async () => {
+    expect((await app.inject({ method: 'GET', url: '/demo/contracts/9003.svg' })).json().code).toBe(404)
   })
 })

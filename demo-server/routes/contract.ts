@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { currentUserId, type DemoContext } from '../context'
@@ -11,7 +14,46 @@ import { fieldsOf, requiredText } from './validate'
 const SIGNED = 2
 const TO_ACT_ON = [1, 4]
 
-const held = perServer(() => ({ contracts: structuredClone(seedContracts) }))
+const held = perServer(() => ({
+  contracts: structuredClone(seedContracts),
+  /** Unguessable name of each signed contract's picture → contract id. */
+  pictures: new Map<string, number>(),
+}))
+
+const IMAGES_DIR = join(import.meta.dirname, '..', 'data', 'images')
+/** Where the signature sits on the contract's picture (its 乙方签字 box). */
+const SIGNATURE_BOX = { x: 560, y: 860, width: 130, height: 60 }
+
+/**
+ * The signed contract as one picture: the contract page with the signature in
+ * its box, on the page's white ground. A bare signature is dark ink on a
+ * clear ground, which a picture viewer's black backdrop turns into a black
+ * screen.
+ */
+function signedContractPicture(ctx: DemoContext, contract: SeedContract): string | null {
+  const page = readFileSync(join(IMAGES_DIR, contract.imgPath.replace(/^\/varmoimage\//, '')), 'utf8')
+  const { x, y, width, height } = SIGNATURE_BOX
+  let ink = ''
+  const upload = contract.signatureId ? ctx.state.uploads.get(contract.signatureId) : undefined
+  if (upload) {
+    const href = `data:${upload.type};base64,${upload.bytes.toString('base64')}`
+    ink = `<image x="${x}" y="${y}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid meet" href="${href}"/>`
+  } else if (contract.seedSignature) {
+    ink = `<path transform="translate(${x} ${y})" d="${contract.seedSignature}" fill="none" stroke="#1a1a1a" stroke-width="3" stroke-linecap="round" stroke-linejoin="round"/>`
+  } else {
+    return null
+  }
+  return page.replace(/<\/svg>\s*$/, `${ink}</svg>`)
+}
+
+/** The address of a signed contract's picture; a new name whenever it is signed again. */
+function pictureName(ctx: DemoContext, contract: SeedContract): string {
+  const pictures = held(ctx).pictures
+  for (const [name, id] of pictures) if (id === contract.id) return name
+  const name = randomUUID()
+  pictures.set(name, contract.id)
+  return name
+}
 
 /** The contract an id names, whoever holds it; for records that point at one. */
 export function contractOf(ctx: DemoContext, id: unknown): SeedContract | undefined {
@@ -61,12 +103,12 @@ export default defineRoutes({
 
     api.get<{ Params: { id?: string } }>('/merchant/hetong/info/:id?', login, async (request) => {
       const contract = ownContract(ctx, currentUserId(request), request.params.id)
-      const signature = contract.signatureId ? ctx.state.uploads.get(contract.signatureId) : undefined
+      const signed = contract.status === SIGNED && signedContractPicture(ctx, contract) !== null
       return ok({
         id: contract.id,
         status: contract.status,
         imgUrl: ctx.assetUrl(request, contract.imgPath),
-        showImg: signature ? ctx.assetUrl(request, `/uploads/${signature.name}`) : '',
+        showImg: signed ? ctx.assetUrl(request, `/demo/contracts/${pictureName(ctx, contract)}.svg`) : '',
       })
     })
 
@@ -84,6 +126,8 @@ export default defineRoutes({
       const name = upload.name
       contract.signatureId = upload.id
       contract.status = SIGNED
+      for (const [picture, of] of held(ctx).pictures)
+        if (of === contract.id) held(ctx).pictures.delete(picture)
       return ok({ id: contract.id, status: contract.status, oos: { name } }, '签署成功')
     })
 
@@ -112,6 +156,20 @@ export default defineRoutes({
       }
       held(ctx).contracts.push(contract)
       return ok({ id: contract.id })
+    })
+  },
+
+  site(app, ctx) {
+    app.get<{ Params: { name: string } }>('/demo/contracts/:name', async (request, reply) => {
+      const id = held(ctx).pictures.get(request.params.name.replace(/\.svg$/, ''))
+      const contract = held(ctx).contracts.find((c) => c.id === id)
+      const picture = contract && signedContractPicture(ctx, contract)
+      if (!picture) throw new ApiFailure(Code.NOT_FOUND, '合同不存在')
+      return reply
+        .header('content-type', 'image/svg+xml; charset=utf-8')
+        .header('x-content-type-options', 'nosniff')
+        .header('cache-control', 'private, no-store')
+        .send(picture)
     })
   },
 })

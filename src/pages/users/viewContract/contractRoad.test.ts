@@ -97,7 +97,8 @@ describe('contract road', () => {
     await opened!.flush()
     await until(() => app.kit.media.calls.some((c) => c.op === 'previewImage'), 'the preview')
     const preview = app.kit.media.calls.find((c) => c.op === 'previewImage')!
-    expect(JSON.stringify(preview)).toContain(`/uploads/${signed.oos.name}`)
+    // The whole signed contract, not the bare signature (dark ink on a clear ground).
+    expect(JSON.stringify(preview)).toMatch(/\/demo\/contracts\/[\w-]{36}\.svg/)
     // Signed once, the contract offers no second signature.
     expect(topEl(app).querySelector('[data-test="resign"]')).toBeNull()
   })

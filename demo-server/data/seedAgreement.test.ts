@@ -1,0 +1,36 @@
+// @vitest-environment node
+import { afterAll, describe, expect, it } from 'vitest'
+import { buildDemoServer } from '../app'
+import { parseCountdownEndTime } from '../../src/components/diy/countdown/countdownTime'
+import { SALE_DAYS, diyDesigns } from './diyDesigns'
+
+const server = buildDemoServer()
+afterAll(() => server.close())
+const get = async (url: string) => (await server.inject({ method: 'GET', url: `/api/front/${url}` })).json()
+
+// What one screen shows of the seed must be what the next screen opens.
+describe('the seed agrees with itself and the calendar', () => {
+  it('opens, from each article card on the home page, the article the card shows', async () => {
+    const cards = (await get('page/diy/articles?limit=10')).data as Array<{ id: number; title: string }>
+    expect(cards.length).toBeGreaterThan(1)
+    for (const card of cards) expect((await get(`article/info?id=${card.id}`)).data.title).toBe(card.title)
+  })
+
+  it('counts the home page sale down a week, not years', () => {
+    const block = Object.values(diyDesigns[0].value).find((b) => b.name === 'countdown')!
+    const end = parseCountdownEndTime((block.endTimeConfig as { val: string }).val)
+    const days = (end - Date.now()) / (24 * 3600_000)
+    expect(days).toBeGreaterThan(SALE_DAYS - 1)
+    expect(days).toBeLessThanOrEqual(SALE_DAYS + 1)
+  })
+
+  it('has the group-buy order join an activity the group status screen finds', async () => {
+    const token = server.demo.tokens.issue(1)
+    const reply = await server.inject({
+      method: 'GET',
+      url: '/api/front/activity/group/order/DEMO2024000006',
+      headers: { 'authori-zation': token },
+    })
+    expect(reply.json().code).toBe(200)
+  })
+})
