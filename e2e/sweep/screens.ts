@@ -50,6 +50,8 @@ export const SWEEP_SCREENS: SweepScreen[] = [
   { route: 'pages/user/index', as: ['guest'] },
   { route: 'pages/user/index', as: user, taps: ['商家管理'] },
   { route: 'pages/circle/select', as: both },
+  { route: 'pages/map/index', as: both },
+  { route: 'subPackage/pages/diyPage/index', as: both },
 
   // Accounts and wallet.
   { route: 'pages/users/login/index', as: ['guest'] },
@@ -173,5 +175,11 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     as: user,
     from: 'pages/user/index',
     via: ['工单管理', '我的工单'],
+  },
+  {
+    route: 'pages/admin/workOrder_manage/checkin',
+    as: user,
+    from: 'pages/user/index',
+    via: ['工单管理', { css: 'button:has-text("去打卡")' }],
   },
 ]
