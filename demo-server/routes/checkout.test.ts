@@ -50,7 +50,11 @@ describe('checkout routes', () => {
       userIntegral: 1200,
       addressId: 501,
     })
-    expect(data.merchantInfoList[0].merCouponUserList.map((c: any) => c.id)).toEqual([9001])
+    // The shop coupon seeded with the order, and the one claimed earlier in the coupon centre.
+    expect(data.merchantInfoList[0].merCouponUserList.map((c: any) => c.name)).toEqual([
+      '满50减5',
+      '店铺满减券1',
+    ])
     expect(data.platCouponUserList.map((c: any) => c.id)).toEqual([9101, 9102])
   })
 
@@ -129,7 +133,7 @@ describe('checkout routes', () => {
     expect((await call(app, 'POST', 'order/create', token, { ...body, addressId: 502 })).code).toBe(404)
     const again = await preOrder(app, token, [{ productId: 101, productNum: 1 }])
     const reload = await call(app, 'GET', `order/load/pre/${again}`, token)
-    expect(reload.data.merchantInfoList[0].merCouponUserList).toEqual([])
+    expect(reload.data.merchantInfoList[0].merCouponUserList.map((c: any) => c.id)).not.toContain(9001)
   })
 
   it('requires the form once per unit when the goods carry a per-unit form', async () => {

@@ -19,7 +19,7 @@ import {
   shopDelivery,
   type SeedCoupon,
 } from '../data/checkout'
-import { heldCoupons } from '../userCoupons'
+import { spendCoupons, unspentCoupons } from '../userCoupons'
 import {
   goodsById,
   groupClosed,
@@ -62,8 +62,6 @@ const AT_HOME = 5
 const DAY_MS = 24 * 3600_000
 
 const usage = perServer(() => ({
-  /** Coupon ids spent on an order. */
-  usedCoupons: new Set<number>(),
   /** Pre-orders that already became an order: pre-order number → order number. */
   placed: new Map<string, string>(),
   /** Places taken per slot and day: "slotId@yyyy-MM-dd" → count. */
@@ -129,13 +127,12 @@ const couponOut = (c: SeedCoupon, chosen: number) => ({
 /** The pre-order priced for the buyer's choices; throws on a choice the order does not allow. */
 export function priceOrder(ctx: DemoContext, userId: number, pre: PreOrder, choices: Choices | null) {
   const user = activeUser(ctx, userId)
-  const { usedCoupons } = usage(ctx)
   const first = pre.lines[0]
   const secondType = first.productType
   // The kind the buyer bought in, not the goods' own: a group-buy good bought alone is an ordinary order.
   const type = first.marketingType ?? 0
   const couponsAllowed = type === 0 && secondType !== INTEGRAL && secondType !== 4
-  const held = heldCoupons(ctx, userId).filter((c) => !usedCoupons.has(c.id))
+  const held = unspentCoupons(ctx, userId)
 
   const merIds = [...new Set(pre.lines.map((l) => l.merId))]
   if (choices && choices.requests.length !== merIds.length) throw bad('订单商户信息有误')
@@ -340,14 +337,14 @@ function giveBack(ctx: DemoContext, order: DemoOrder): void {
   const holds = order.extra.holds as OrderHolds | undefined
   if (!holds) return
   delete order.extra.holds
-  const { usedCoupons, booked } = usage(ctx)
+  const { booked } = usage(ctx)
   for (const { productId, num } of holds.stock) {
     const goods = goodsById(ctx, productId)
     if (goods) goods.stock += num
   }
   for (const { sku, num } of combinationsOf(ctx, order.lines)) sku.stock += num
   releaseActivity(ctx, order)
-  for (const id of holds.coupons) usedCoupons.delete(id)
+  spendCoupons(ctx, holds.coupons, false)
   const user = ctx.state.users.find((u) => u.id === order.userId)
   if (user) user.integral += holds.integral
   for (const { key, num } of holds.slots) booked.set(key, Math.max(0, (booked.get(key) ?? 0) - num))
@@ -501,7 +498,7 @@ export default defineRoutes({
         if (sku.stock < num) throw bad(`${goods.name}（${sku.sku}）库存不足`)
 
       // A service line takes its place in the slot now; a full slot stops the order.
-      const { booked, usedCoupons, placed } = usage(ctx)
+      const { booked, placed } = usage(ctx)
       const bookings = pre.lines.filter((l) => l.attrValueReservationId && l.reservationDate)
       for (const line of bookings) {
         const slot = slotsOf(ctx, line.reservationDate!).find(
@@ -521,7 +518,7 @@ export default defineRoutes({
       const couponsTaken = [...priced.merchants.map((m) => m.userCouponId), priced.platUserCouponId].filter(
         (id) => id > 0,
       )
-      for (const id of couponsTaken) usedCoupons.add(id)
+      spendCoupons(ctx, couponsTaken, true)
       user.integral -= priced.usedIntegral + priced.redeemIntegral
 
       const slot = bookings[0]

@@ -38,6 +38,47 @@ describe('coupon centre routes', () => {
   })
 })
 
+describe('coupons claimed in the centre', () => {
+  it('are offered at checkout for the goods they apply to and spent by one order only', async () => {
+    app = buildDemoServer()
+    const token = app.demo.tokens.issue(1)
+    // 平台通用券3: 20.00 off from 100.00, any shop's goods.
+    expect((await call('POST', 'coupon/center/receive', token, { couponId: 503 })).code).toBe(200)
+    const platformOffer = async (productNum: number) => {
+      const pre = await call('POST', 'order/pre/order', token, {
+        preOrderType: 'buyNow',
+        orderDetails: [{ productId: 101, productNum }],
+      })
+      const loaded = await call('GET', `order/load/pre/${pre.data.orderNo}`, token)
+      const coupon = loaded.data.platCouponUserList.find((c: { name: string }) => c.name === '平台通用券3')
+      return { preOrderNo: pre.data.orderNo as string, coupon }
+    }
+    expect((await platformOffer(1)).coupon).toBeUndefined()
+    const two = await platformOffer(2)
+    expect(two.coupon).toMatchObject({ money: '20.00', minPrice: '100.00' })
+
+    const order = (preOrderNo: string) =>
+      call('POST', 'order/create', token, {
+        preOrderNo,
+        addressId: 502,
+        isUseIntegral: false,
+        platUserCouponId: two.coupon.id,
+        orderMerchantRequestList: [{ merId: 1, shippingType: 1, remark: '', userCouponId: 0 }],
+      })
+    // Rice 2 × 69.90 − 20.00; free freight from 99.
+    expect((await order(two.preOrderNo)).data).toMatchObject({ payPrice: '119.80' })
+
+    const next = await platformOffer(2)
+    expect(next.coupon).toBeUndefined()
+    expect((await order(next.preOrderNo)).message).toBe('所选平台优惠券不可用')
+    const centre = await call('GET', 'coupon/center/list?category=3&page=1&limit=15', token)
+    expect(centre.data.list.find((c: { id: number }) => c.id === 503)).toMatchObject({
+      isUserReceive: true,
+      isUserUse: true,
+    })
+  })
+})
+
 describe('shop coupons', () => {
   it('claims a shop coupon once, then offers it at checkout for that shop’s goods only', async () => {
     app = buildDemoServer()

@@ -8,7 +8,7 @@ import { currentUserId, type DemoContext } from '../context'
 import type { DemoShop } from '../data'
 import { ok } from '../envelope'
 import { shopCoupons, shopDesigns, shopExtras } from '../data/storefronts'
-import { claimShopCoupon, hasClaimed } from '../userCoupons'
+import { claimCoupon, claimOf } from '../userCoupons'
 import { shelfGoods } from '../shelf'
 import { defineRoutes } from './module'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId } from './validate'
@@ -117,14 +117,14 @@ export default defineRoutes({
           .filter((c) => c.merId === merId)
           .map(({ merId: _merId, validDays: _days, ...c }) => ({
             ...c,
-            isUserReceive: hasClaimed(ctx, request.userId, c.id),
+            isUserReceive: Boolean(claimOf(ctx, request.userId ?? null, 'shop', c.id)),
           })),
       )
     })
 
     api.post('/merchant/coupon/receive', { config: { login: true } }, async (request) => {
       const couponId = positiveId(fieldsOf(request.body), 'couponId', '优惠券')
-      claimShopCoupon(ctx, currentUserId(request), couponId)
+      claimCoupon(ctx, currentUserId(request), 'shop', couponId)
       return ok(null, '领取成功')
     })
   },

@@ -132,7 +132,7 @@ describe('checkout screen', () => {
     // The server's own address and coupons allowed: its figures stand.
     expect(prices()).toHaveLength(0)
 
-    await tap(byText('.confirm__coupon', '有1张优惠券可选'))
+    await tap(byText('.confirm__coupon', '有2张优惠券可选'))
     await tap(byText('.coupon-window__item', '满50减5'))
     await until(() => prices().length === 1 && !phone.feedback.loading)
     expect(prices()[0].orderMerchantRequestList).toEqual([
