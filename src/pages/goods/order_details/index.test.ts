@@ -55,6 +55,15 @@ describe('virtual order details', () => {
 })
 
 describe('order details', () => {
+  it.each([
+    ['a group-buy order', 'DEMO2024000006', ['拼团']],
+    ['an ordinary order', 'DEMO2024000001', []],
+  ])('tags the lines of %s as the order list does', async (_, orderNo, tags) => {
+    screen = await openOrderScreen(DETAILS, { query: { orderNo }, screens: stubs })
+    const name = screen.$('.order-goods__name')!
+    expect([...name.querySelectorAll('.order-line-tag')].map((t) => t.textContent)).toEqual(tags)
+  })
+
   it('cancels an unpaid order, then offers to delete it and leaves after deleting', async () => {
     screen = await openOrderScreen(DETAILS, { query: { orderNo: 'DEMO2024000001' }, screens: stubs })
     expect(screen.text()).toContain('支付状态：未支付')

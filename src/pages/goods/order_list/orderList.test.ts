@@ -5,12 +5,12 @@ import {
   detailsUrl,
   initialTab,
   isLastPage,
-  lineTags,
   orderActions,
   orderStateText,
   paymentReminder,
   refundApplyText,
 } from './orderList'
+import { lineTags } from '@/components/orderLineTags/lineTags'
 
 function card(fields: Partial<OrderListItem> = {}, line: Record<string, unknown> = {}): OrderListItem {
   return {

@@ -3,7 +3,7 @@
  * as numbers or digit texts, so every comparison goes through Number().
  */
 import { ProductTypeEnum } from '@/enums'
-import { orderStatusFilter, orderTypeFilter } from '@/utils/filters'
+import { orderStatusFilter } from '@/utils/filters'
 import type { OrderListItem, OrderLine } from '@/api/order'
 import type { ShareConfig } from '@/api/login'
 import { groupInviteLink } from '@/pages/goods/goods_details/goodsLink'
@@ -67,15 +67,6 @@ export function orderStateText(order: OrderListItem): string {
   }
   if (group === 0) return '拼团中'
   return '拼团失败'
-}
-
-/** Tags in front of a line's name: the marketing kind, then 谱币 for points goods. */
-export function lineTags(order: OrderListItem): string[] {
-  const tags: string[] = []
-  const type = num(order.type)
-  if (type === 1 || type === 2) tags.push(orderTypeFilter(type))
-  if (num(order.secondType) === ProductTypeEnum.Integral) tags.push('谱币')
-  return tags
 }
 
 export function refundApplyText(order: OrderListItem, line: OrderLine): string {
