@@ -22,6 +22,15 @@ it('shows the empty state when the user is not service staff', async () => {
   screen = await openSignedIn('pages/admin/workOrder_manage/index', { user: 2 })
   await screen.until(() => screen!.text().includes('暂无订单~'))
   expect(screen.store.state.app.workOrderToken).toBe('')
+  // The refusal is said, and no list call goes out on a token the user does not have.
+  const s = screen
+  const toasts = () =>
+    s.kit.feedback.calls
+      .filter((c) => c.op === 'showToast')
+      .map((c) => (c.options as { title: string }).title)
+  await s.until(() => toasts().includes('您不是服务人员'))
+  expect(toasts()).not.toContain('请先登录')
+  expect(s.paths()).not.toContain('staff/work/order/list')
 })
 
 it('opens the check-in with the distance check off ready to check in, and records it', async () => {
