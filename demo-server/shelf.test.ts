@@ -66,3 +66,65 @@ describe('the shelf as shoppers see it', () => {
     expect(await goodsCount()).toBe(before)
   })
 })
+
+describe('goods taken off the shelf after a shopper chose them', () => {
+  const shopper = () => app.demo.tokens.issue(1)
+  async function send(method: 'GET' | 'POST', path: string, payload?: unknown) {
+    const res = await app.inject({
+      method,
+      url: `/api/front/${path}`,
+      headers: { 'authori-zation': shopper() },
+      ...(payload === undefined ? {} : { payload: payload as object }),
+    })
+    return res.json() as { code: number; message: string }
+  }
+  async function shelveAs(user: number, merId: number, id: number, action: 'up' | 'down') {
+    const job = await app.inject({
+      method: 'POST',
+      url: '/api/front/employee/merchant/active',
+      headers: { 'authori-zation': app.demo.tokens.issue(user) },
+      payload: { merId },
+    })
+    const res = await app.inject({
+      method: 'POST',
+      url: `/api/front/employee/product/${action}`,
+      headers: { 'authori-zation': job.json().data.token },
+      payload: { id },
+    })
+    expect(res.json().code).toBe(200)
+  }
+  const note = (productIds: number[]) => ({
+    type: 1,
+    content: '好物分享',
+    image: ['http://127.0.0.1/uploads/a.png'],
+    categoryId: 1,
+    productIds,
+  })
+
+  // [road, goods id, its shop's staff user and shop, call, refusal code]
+  const roads: Array<
+    [string, number, [number, number], () => Promise<{ code: number; message: string }>, number]
+  > = [
+    [
+      'booking confirmation of cart goods',
+      302,
+      [3, 3],
+      () => send('POST', 'order/confirm', { cart_id: [302] }),
+      400,
+    ],
+    ['the bookable service', 401, [3, 3], () => send('GET', 'reservation/product/401'), 404],
+    ['a note linking the goods', 102, [1, 1], () => send('POST', 'discover/note/add', note([101, 102])), 400],
+  ]
+
+  it.each(roads)(
+    '%s is refused while off the shelf and works again once back',
+    async (_road, id, [user, merId], call, code) => {
+      await send('POST', 'cart/batch/add', [{ productId: id, cartNum: 1 }])
+      expect((await call()).code).toBe(200)
+      await shelveAs(user, merId, id, 'down')
+      expect(await call()).toMatchObject({ code, message: '商品不存在或已下架' })
+      await shelveAs(user, merId, id, 'up')
+      expect((await call()).code).toBe(200)
+    },
+  )
+})

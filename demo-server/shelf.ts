@@ -7,6 +7,9 @@
 import type { DemoContext } from './context'
 import type { DemoGoods } from './data/types'
 
+/** What a shopper is told when goods they chose are gone or were taken off. */
+export const OFF_SHELF = '商品不存在或已下架'
+
 /** On sale unless the shop took it off; goods without the mark have never been taken off. */
 export const isOnShelf = (g: DemoGoods): boolean => g.isShow !== false
 

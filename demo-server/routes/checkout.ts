@@ -19,6 +19,7 @@ import {
   shopDelivery,
   type SeedCoupon,
 } from '../data/checkout'
+import { OFF_SHELF, shelfGoodsById } from '../shelf'
 import { spendCoupons, unspentCoupons } from '../userCoupons'
 import {
   goodsById,
@@ -451,7 +452,7 @@ export default defineRoutes({
       // A sale that ended or sold out since the pre-order is refused, not charged at another price.
       for (const line of pre.lines) {
         const goods = goodsById(ctx, line.productId)
-        if (!goods) throw bad('商品不存在或已下架')
+        if (!goods) throw bad(OFF_SHELF)
         priceByActivity(ctx, userId, goods, line, line.payNum, line.price)
       }
       const priced = priceOrder(ctx, userId, pre, choices)
@@ -628,9 +629,10 @@ export default defineRoutes({
       const ids = (Array.isArray(fields.cart_id) ? fields.cart_id : []).map(Number)
       if (ids.length === 0) throw bad('请选择要预约的商品')
       const lines = ids.map((id) => {
-        const goods = ctx.state.goods.find((g) => g.id === id)
+        const goods = shelfGoodsById(ctx, id)
+        if (!goods) throw bad(OFF_SHELF)
         const count = cartCountOf(ctx, userId, id)
-        if (!goods || !count) throw bad('购物车中没有该商品')
+        if (!count) throw bad('购物车中没有该商品')
         return { goods, count }
       })
       const merIds = [...new Set(lines.map((l) => l.goods.merId))]
@@ -671,8 +673,9 @@ export default defineRoutes({
 
     api.get<{ Params: { id: string } }>('/reservation/product/:id', async (request) => {
       const id = positiveId({ id: request.params.id }, 'id', '商品')
-      const goods = ctx.state.goods.find((g) => g.id === id)
-      if (!goods || id !== serviceBooking.productId) throw new ApiFailure(Code.NOT_FOUND, '预约商品不存在')
+      if (id !== serviceBooking.productId) throw new ApiFailure(Code.NOT_FOUND, '预约商品不存在')
+      const goods = shelfGoodsById(ctx, id)
+      if (!goods) throw new ApiFailure(Code.NOT_FOUND, OFF_SHELF)
       const shop = ctx.state.shops.find((s) => s.id === goods.merId)
       const delivery = deliveryOf(goods.merId)
       const image = ctx.assetUrl(request, goods.image)

@@ -17,7 +17,7 @@ import {
 } from '../data/community'
 import { dateTimeText } from '../orderStore'
 import { defineRoutes } from './module'
-import { shelfGoodsById } from '../shelf'
+import { OFF_SHELF, shelfGoodsById } from '../shelf'
 import { perServer } from './perServer'
 import { fieldsOf, oneOf, optionalText, pageOfList, pagingOf, positiveId, requiredText } from './validate'
 import { keepUpload, readMultipart } from './upload'
@@ -134,7 +134,8 @@ export default defineRoutes({
       const topicIds = idList(fields.topicIds, '话题')
       if (topicIds.some((id) => !communityTopics.some((t) => t.id === id))) throw bad('话题无效')
       const productIds = idList(fields.productIds, '商品')
-      if (productIds.some((id) => !ctx.state.goods.some((g) => g.id === id))) throw bad('商品无效')
+      // Goods the shop took off the shelf meanwhile cannot be linked, as they cannot be bought.
+      if (productIds.some((id) => !shelfGoodsById(ctx, id))) throw bad(OFF_SHELF)
       const note: DemoNote = {
         id: state.nextNoteId++,
         uid,

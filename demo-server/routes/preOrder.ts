@@ -7,6 +7,7 @@ import type { DemoContext } from '../context'
 import type { DemoGoods } from '../data'
 import { ApiFailure, Code } from '../envelope'
 import { Marketing, goodsById, priceByActivity, type MarketingChoice } from '../marketing'
+import { OFF_SHELF } from '../shelf'
 import { fieldsOf, oneOf, optionalId, optionalText, positiveId } from './validate'
 import { perServer } from './perServer'
 
@@ -72,7 +73,7 @@ export function createPreOrder(ctx: DemoContext, userId: number, body: unknown):
     const productId = positiveId(line, 'productId', '商品')
     const payNum = positiveId(line, 'productNum', '购买数量')
     const goods = goodsById(ctx, productId)
-    if (!goods) throw bad('商品不存在或已下架')
+    if (!goods) throw bad(OFF_SHELF)
     const attrValueId = optionalId(line, 'attrValueId', '商品规格')
     const sku = skuOf(goods, attrValueId)
     const stock = sku ? sku.stock : goods.stock

@@ -15,7 +15,7 @@ import { users } from '../data/users'
 import { dateTimeText } from '../orderStore'
 import { ApiFailure, Code, ok } from '../envelope'
 import { Marketing, goodsById, groupActivities, openGroups, seckillFor, seckillView } from '../marketing'
-import { shelfGoods, shelfGoodsById } from '../shelf'
+import { OFF_SHELF, shelfGoods, shelfGoodsById } from '../shelf'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId, type Fields } from './validate'
@@ -178,7 +178,7 @@ export default defineRoutes({
       const id = positiveId({ id: request.params.id }, 'id', '商品')
       const fields = fieldsOf(request.query)
       const g = goodsById(ctx, id)
-      if (!g) throw new ApiFailure(Code.NOT_FOUND, '商品不存在或已下架')
+      if (!g) throw new ApiFailure(Code.NOT_FOUND, OFF_SHELF)
       const shop = ctx.state.shops.find((s) => s.id === g.merId)
       const service = shopExtras.find((e) => e.merId === g.merId)
       const mt = Number(optionalText(fields, 'mt') || 0)
@@ -214,7 +214,7 @@ export default defineRoutes({
 
     api.post('/collect/add', { config: { login: true } }, async (request) => {
       const productId = positiveId(fieldsOf(request.body), 'productId', '商品')
-      if (!goodsById(ctx, productId)) throw bad('商品不存在或已下架')
+      if (!goodsById(ctx, productId)) throw bad(OFF_SHELF)
       favouritesOf(ctx, currentUserId(request)).add(productId)
       return ok(null, '收藏成功')
     })
@@ -235,7 +235,7 @@ export default defineRoutes({
         const productId = positiveId(fields, 'productId', '商品')
         const cartNum = positiveId(fields, 'cartNum', '数量')
         const g = shelfGoodsById(ctx, productId)
-        if (!g) throw bad('商品不存在或已下架')
+        if (!g) throw bad(OFF_SHELF)
         const skuId = optionalId(fields, 'productAttrUnique', '商品规格')
         if (g.specs && !skuId) throw bad('请选择商品规格')
         const sku = g.specs?.skus.find((x) => x.id === skuId)

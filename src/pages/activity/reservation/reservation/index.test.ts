@@ -27,9 +27,14 @@ afterEach(async () => {
   server = undefined
 })
 
-async function open(query: Record<string, string> = { id: '401' }) {
+async function open(
+  query: Record<string, string> = { id: '401' },
+  before?: (demo: DemoServer) => Promise<void>,
+  ready = () => slots().length > 0,
+) {
   phone = createMemoryKit({ launch: { path: ROUTE, query: {} } })
   server = wireDemoBackend(phone)
+  await before?.(server)
   phone.storage.setStorageSync(LOGIN_STATUS_TOKEN, server.demo.tokens.issue(1))
   installKit(phone)
   const store = resetAppStore()
@@ -41,7 +46,7 @@ async function open(query: Record<string, string> = { id: '401' }) {
     App: Root,
     setup: (app) => installAppGlobals(app, { store }),
   })
-  await until(() => slots().length > 0)
+  await until(ready)
 }
 
 async function until(done: () => boolean) {
@@ -117,6 +122,16 @@ describe('service booking screen', () => {
     // The one booking screen, with what was chosen on it before, and no second one on top.
     expect(opened!.pages().map((p) => p.route)).toEqual([ROUTE])
     expect(slots()).toHaveLength(10)
+  })
+
+  it('says the service is gone when its shop took it off the shelf', async () => {
+    const takeOff = async (demo: DemoServer) => {
+      await demo.ready()
+      demo.demo.state.goods.find((g) => g.id === 401)!.isShow = false
+    }
+    await open({ id: '401' }, takeOff, () => phone.feedback.toasts.length > 0)
+    expect(phone.feedback.toasts).toEqual(['商品不存在或已下架'])
+    expect(slots()).toHaveLength(0)
   })
 
   it('keeps the quantity within the product’s limits', async () => {

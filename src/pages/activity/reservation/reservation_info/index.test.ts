@@ -184,12 +184,22 @@ describe('booking information against the demo back end', () => {
     expect(screen.kit.feedback.toasts).toEqual([])
   })
 
-  it('says what the server refused and stays when there is nothing to go back to', async () => {
-    screen = await openOrderScreen(ROUTE, { query: { cart_id: '302' } })
-    for (let i = 0; i < 50 && !screen.$('.booking-info__error'); i++) await screen.settle()
-    expect(screen.$('.booking-info__error')!.textContent).toBe('购物车中没有该商品')
-    expect(screen.kit.feedback.toasts).toEqual(['购物车中没有该商品'])
-    await new Promise((r) => setTimeout(r, 1600))
-    expect(screen.opened.pages().map((p) => p.route)).toEqual([ROUTE])
-  })
+  const takenOff = (productId: number) => async (server: DemoServer) => {
+    await addToCart(productId, 1)(server)
+    server.demo.state.goods.find((g) => g.id === productId)!.isShow = false
+  }
+  it.each([
+    ['not in the cart', undefined, '购物车中没有该商品'],
+    ['taken off the shelf after it went into the cart', takenOff(302), '商品不存在或已下架'],
+  ])(
+    'says what the server refused (%s) and stays when there is nothing to go back to',
+    async (_c, before, said) => {
+      screen = await openOrderScreen(ROUTE, { query: { cart_id: '302' }, before })
+      for (let i = 0; i < 50 && !screen.$('.booking-info__error'); i++) await screen.settle()
+      expect(screen.$('.booking-info__error')!.textContent).toBe(said)
+      expect(screen.kit.feedback.toasts).toEqual([said])
+      await new Promise((r) => setTimeout(r, 1600))
+      expect(screen.opened.pages().map((p) => p.route)).toEqual([ROUTE])
+    },
+  )
 })
