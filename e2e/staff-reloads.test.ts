@@ -1,9 +1,9 @@
 /**
  * Staff screens survive a reload in a real browser: 岚禾小鹿 chooses her
  * shop in 我的 and works through an order's details, sending, logistics and
- * an after-sale request, then opens her work orders and a check-in; every
- * screen is reloaded on the way and goes on working on the staff token it
- * needs, with the customer still logged in. The journey has its own demo
+ * an after-sale request, then opens her work orders and checks in at a
+ * customer's door; every screen is reloaded on the way and goes on working
+ * on the staff token it needs, with the customer still logged in. The journey has its own demo
  * back end, since it files an after-sale request.
  */
 import { describe, expect, it } from 'vitest'
@@ -22,6 +22,8 @@ const LOGISTICS = 'pages/admin/logistics/index'
 const REFUND = 'pages/admin/refundOrderDetail/index'
 const WORK_ORDERS = 'pages/admin/workOrder_manage/index'
 const CHECKIN = 'pages/admin/workOrder_manage/checkin'
+/** The browser reports WGS-84; this point lies a few metres from the seeded customer once shifted to GCJ-02. */
+const AT_THE_DOOR = { latitude: 30.282075, longitude: 120.129539 }
 
 describe('staff screens after a reload', () => {
   const own = ownDemoAndBrowser()
@@ -95,5 +97,21 @@ describe('staff screens after a reload', () => {
 
     await openLink(page, `${own.demo.url}/#/${CHECKIN}?workOrderNo=WO2024000102`)
     await reloadKeeps(page, CHECKIN, '点击打卡')
+    // An order without a distance rule says so, and claims no place the phone has not measured.
+    await visible(page, '本工单不限打卡距离，可直接打卡').waitFor({ timeout: 10_000 })
+    expect(await page.getByText('服务打卡区域').count()).toBe(0)
+
+    // An order with a 500 m rule: no verdict before a position, then in range at the customer's door.
+    await openLink(page, `${own.demo.url}/#/${CHECKIN}?workOrderNo=WO2024000101`)
+    await visible(page, '无法打卡').waitFor({ timeout: 10_000 })
+    await visible(page, '请点击“获取位置”进行定位').waitFor()
+    expect(await page.getByText('服务打卡区域').count()).toBe(0)
+    await page.context().grantPermissions(['geolocation'], { origin: own.demo.url })
+    await page.context().setGeolocation(AT_THE_DOOR)
+    await page.getByRole('button', { name: '获取位置' }).tap()
+    await visible(page, '您已进入服务打卡区域').waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: /点击打卡/ }).tap()
+    await page.getByRole('button', { name: '确认打卡' }).tap()
+    await visible(page, '已打卡').waitFor({ timeout: 10_000 })
   })
 })

@@ -75,7 +75,8 @@ export interface CheckInConfig {
 export interface ClockInForm {
   workOrderNo: string
   clockTime: string
-  clockAddress: string
+  /** The measured place as the screen words it; left out when no position was taken. */
+  clockAddress?: string
   clockImage?: string
   /** Where the phone was, GCJ-02 as the location facade gives it; the server checks the distance. */
   latitude?: number

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CheckInConfig } from '@/api/staff'
-import { addressLine, checkinBtnText, clockText, gateOpen, hasClockRecord } from './checkin'
+import { addressLine, areaText, checkinBtnText, clockText, gateOpen, hasClockRecord } from './checkin'
 
 const gated: CheckInConfig = { clockInAddressSwitch: true, clockInDistance: 500 }
 const customer = { latitude: 30.28, longitude: 120.13 }
@@ -28,6 +28,31 @@ it.each([
   [false, false, '无法打卡'],
 ])('button text with record %s, allowed %s: %s', (clocked, allowed, text) => {
   expect(checkinBtnText(clocked, allowed)).toBe(text)
+})
+
+describe('the area line says only what is known', () => {
+  it.each([
+    ['no configuration yet', {}, true, false, ''],
+    [
+      'an order without a distance rule, before any position',
+      { clockInAddressSwitch: false },
+      false,
+      true,
+      '本工单不限打卡距离，可直接打卡',
+    ],
+    [
+      'an order without a distance rule, located',
+      { clockInAddressSwitch: false },
+      true,
+      true,
+      '本工单不限打卡距离，可直接打卡',
+    ],
+    ['a distance rule before any position', gated, false, false, ''],
+    ['a distance rule, located in range', gated, true, true, '您已进入服务打卡区域'],
+    ['a distance rule, located out of range', gated, true, false, '您当前不在服务打卡区域'],
+  ])('%s', (_name, config, located, allowed, text) => {
+    expect(areaText(config, located, allowed)).toBe(text)
+  })
 })
 
 it('counts a check-in as recorded only when it has a time', () => {

@@ -7,6 +7,9 @@ export interface Position {
 }
 
 export const NO_LOCATION_TEXT = '请点击“获取位置”进行定位'
+export const IN_AREA_TEXT = '您已进入服务打卡区域'
+export const OUT_OF_AREA_TEXT = '您当前不在服务打卡区域'
+export const NO_DISTANCE_RULE_TEXT = '本工单不限打卡距离，可直接打卡'
 
 function two(n: number): string {
   return String(n).padStart(2, '0')
@@ -61,4 +64,17 @@ export function gateOpen(input: GateInput): boolean {
   if (!location || latitude === undefined || longitude === undefined) return input.inCheckinArea
   const km = input.distanceKm(latitude, longitude)
   return km * 1000 < Number(config.clockInDistance)
+}
+
+/**
+ * The line under the button states only what the screen knows: an order
+ * without a distance rule says so, and an order with one says in or out of
+ * range only once a position has been measured against it. Before that (or
+ * without the order's configuration) the location row's prompt speaks alone.
+ */
+export function areaText(config: CheckInConfig, located: boolean, allowCheckin: boolean): string {
+  if (!hasConfig(config)) return ''
+  if (!config.clockInAddressSwitch) return NO_DISTANCE_RULE_TEXT
+  if (!located) return ''
+  return allowCheckin ? IN_AREA_TEXT : OUT_OF_AREA_TEXT
 }

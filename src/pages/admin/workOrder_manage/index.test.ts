@@ -43,11 +43,16 @@ it('opens the check-in with the distance check off ready to check in, and record
   await s.tap(card?.querySelector('.wo-card__btn'))
   await s.until(() => s.text().includes('点击打卡'))
   expect(s.topRoute()).toBe('pages/admin/workOrder_manage/checkin')
-  expect(s.text()).toContain('您已进入服务打卡区域')
+  // Nothing claims a place the phone has not measured: the order simply has no distance rule.
+  expect(s.text()).toContain('本工单不限打卡距离，可直接打卡')
+  expect(s.text()).not.toContain('服务打卡区域')
   await s.tap('点击打卡')
+  expect(s.text()).not.toContain('打卡地点')
   await s.tap('确认打卡')
   await s.until(() => s.text().includes('已打卡'))
-  expect(s.kit.http.calls.some((c) => c.url.includes('staff/work/order/clock/in'))).toBe(true)
+  const sent = s.kit.http.calls.find((c) => c.url.endsWith('staff/work/order/clock/in'))!.data as object
+  // The prompt to take a position is not recorded as the place of the check-in.
+  expect(sent).not.toHaveProperty('clockAddress')
 })
 
 it('checks in on an order with the distance rule, sending the position it measured', async () => {
@@ -63,10 +68,19 @@ it('checks in on an order with the distance rule, sending the position it measur
   })
   const s = screen
   await s.until(() => s.text().includes('无法打卡'))
+  // Before a position is taken the screen only asks for one; it does not guess in or out of range.
+  expect(s.text()).not.toContain('服务打卡区域')
+  expect(s.text()).toContain('请点击“获取位置”进行定位')
   s.kit.permission.setAndroidState('android.permission.ACCESS_FINE_LOCATION', 'granted')
-  s.kit.location.setPosition(fix)
+  // Far off first (about 1.1 km north), then at the door.
+  s.kit.location.setPosition({ ...fix, latitude: fix.latitude + 0.01 })
   await s.tap('获取位置')
+  await s.until(() => s.text().includes('您当前不在服务打卡区域'))
+  expect(s.text()).toContain('无法打卡')
+  s.kit.location.setPosition(fix)
+  await s.tap('刷新')
   await s.until(() => s.text().includes('点击打卡'))
+  expect(s.text()).toContain('您已进入服务打卡区域')
   await s.tap('点击打卡')
   await s.tap('确认打卡')
   await s.until(() => s.text().includes('已打卡'))
