@@ -3,7 +3,7 @@
  * order screens tell apart, so the order list is not empty on a fresh start.
  * Times are relative to the moment the server starts.
  */
-import type { DemoOrder, DemoOrderLine } from '../orderStore'
+import { dateTimeText, type DemoOrder, type DemoOrderLine } from '../orderStore'
 
 export const SEED_ORDER_USER = 1
 
@@ -123,6 +123,27 @@ export function seedOrders(now: number): DemoOrder[] {
           deliveryNum: 1,
         }),
       ],
+      // She asked for her money back before it was sent and the shop said no; the line can still go back.
+      extra: {
+        refunds: [
+          {
+            refundOrderNo: 'SH2024000001',
+            orderNo: 'DEMO2024000003',
+            orderInfoId: 90004,
+            refundStatus: 1,
+            refundPrice: '118.00',
+            applyRefundNum: 1,
+            afterSalesType: 1,
+            returnGoodsType: 0,
+            refundReasonWap: '拍错/多拍/不想要',
+            refundReasonWapExplain: '想换成 500ml 装',
+            refundReasonWapImg: '',
+            refuseReason: '已打包待发，收货后如有问题可再申请售后',
+            createTime: now - 40 * HOUR,
+          },
+        ],
+        refundReasonTime: dateTimeText(now - 40 * HOUR),
+      },
     }),
     order(now, 120, {
       orderNo: 'DEMO2024000004',

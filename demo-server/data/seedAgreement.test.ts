@@ -33,4 +33,28 @@ describe('the seed agrees with itself and the calendar', () => {
     })
     expect(reply.json().code).toBe(200)
   })
+
+  it('opens the after-sales request the staff order detail lists, and leaves its refused line refundable', async () => {
+    const buyer = server.demo.tokens.issue(1)
+    const as = async (token: string, url: string, payload?: object) =>
+      (
+        await server.inject({
+          method: payload ? 'POST' : 'GET',
+          url: `/api/front/${url}`,
+          headers: { 'authori-zation': token },
+          payload,
+        })
+      ).json()
+    const manager = (await as(buyer, 'employee/merchant/active', { merId: 1 })).data.token
+    const order = (await as(manager, 'employee/order/detail?orderNo=DEMO2024000003')).data
+    expect(order.refunds).toHaveLength(1)
+    const { refundOrderInfo } = (
+      await as(manager, `employee/refund/order/detail?refundOrderNo=${order.refunds[0].refundOrderNo}`)
+    ).data
+    expect(refundOrderInfo).toMatchObject({ productName: '古法压榨山茶油 1L', refundStatus: 1 })
+    expect(refundOrderInfo.refundReason).not.toBe('')
+    const info = await as(buyer, 'refund/apply/info?orderNo=DEMO2024000003&orderInfoId=90004')
+    expect(info.data).toMatchObject({ refundableNum: 1, refundablePrice: refundOrderInfo.refundPrice })
+    expect((await as(buyer, 'order/status/num')).data.refundCount).toBe(0)
+  })
 })

@@ -167,6 +167,20 @@ export const SWEEP_SCREENS: SweepScreen[] = [
     as: staff,
     via: ['待收货', { css: '.staff-work__order' }, '查看物流'],
   },
+  // A parcel's track, as the shipments list links it: the courier parcel of the order awaiting receipt.
+  {
+    route: 'pages/admin/logistics/detail',
+    query: 'invoiceId=81001&expressName=%E9%A1%BA%E4%B8%B0%E9%80%9F%E8%BF%90&trackingNumber=SF1400000000301',
+    as: staff,
+    shows: ['顺丰速运', 'SF1400000000301'],
+  },
+  // The after-sales request the order detail lists under 查看售后 (one the shop refused).
+  {
+    route: 'pages/admin/refundOrderDetail/index',
+    query: 'refundOrderNo=SH2024000001',
+    as: staff,
+    shows: ['古法压榨山茶油 1L', '已打包待发，收货后如有问题可再申请售后'],
+  },
   { route: 'pages/admin/cancel/index', as: staff, via: ['订单核销'] },
   { route: 'pages/admin/goods/index', as: staff, via: ['商品管理'] },
   { route: 'pages/admin/workOrder_manage/index', as: user, from: 'pages/user/index', via: ['工单管理'] },
