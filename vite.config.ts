@@ -1,6 +1,7 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readdirSync } from 'node:fs'
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 // Modules of the project carry their extension: the config loader resolves them as Node does.
@@ -14,6 +15,8 @@ import {
 } from './src/app/chunks.ts'
 import { appWindowConfig, hostedComponents, pagesConfig, routeTable } from './src/pages.config.ts'
 import { rpxToCalc } from './src/kit/page/unit.ts'
+import { buildConfig } from './src/config/app.ts'
+import { launchRequestPlan, withLaunchRequests, type LaunchRequestPlan } from './src/utils/launchRequests.ts'
 
 // Style sheets write lengths in the design unit ("rpx"); they become the
 // unit variable the page framework keeps in step with the screen width.
@@ -163,6 +166,54 @@ function firstScreenPreload(): Plugin {
 }
 
 /**
+ * The page asks for the home's launch answers itself, before the app's code
+ * has arrived, with the settings of the build's own profile.
+ */
+function launchRequests(): Plugin {
+  let plan: LaunchRequestPlan
+  return {
+    name: 'lh-launch-requests',
+    configResolved(config) {
+      plan = launchRequestPlan(
+        buildConfig({ ...config.env, MODE: config.mode }),
+        appWindowConfig.entryPagePath,
+      )
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      // Only the app's own page: other pages built with this setup (test fixtures) start no app.
+      handler: (html, ctx) =>
+        ctx.filename === join(ROOT, 'index.html') ? withLaunchRequests(html, plan) : html,
+    },
+  }
+}
+
+/**
+ * Each text file of the build is also written brotli- and gzip-compressed
+ * at the strongest setting, once, so the server sends the smallest form the
+ * browser accepts instead of compressing on every request.
+ */
+function precompressed(): Plugin {
+  return {
+    name: 'lh-precompressed',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      if (!options.dir) return
+      for (const fileName of Object.keys(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue
+        const path = join(options.dir, fileName)
+        const bytes = readFileSync(path)
+        // Below about a kilobyte the coding's own header eats what it saves.
+        if (bytes.length < 1024) continue
+        const quality = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length }
+        writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: quality }))
+        writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }))
+      }
+    },
+  }
+}
+
+/**
  * The store's link to the browser's developer tools is off in a production
  * build, but the store still imports the tools' client; the build gets an
  * empty stand-in instead of shipping it in the start chunk.
@@ -195,7 +246,15 @@ function noChunkCycles(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), noDevtoolsClient(), screenTable(), firstScreenPreload(), noChunkCycles()],
+  plugins: [
+    vue(),
+    noDevtoolsClient(),
+    screenTable(),
+    firstScreenPreload(),
+    launchRequests(),
+    precompressed(),
+    noChunkCycles(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxUnits] } },
   build: {

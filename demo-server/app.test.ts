@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
-import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, readFileSync, writeFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { gunzipSync } from 'node:zlib'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { buildDemoServer, type DemoServer, type DemoServerOptions } from './app'
 import { defineRoutes } from './routes'
 import { currentUserId } from './context'
@@ -334,6 +334,27 @@ describe('static serving', () => {
     })
     expect(plain.headers['content-encoding']).toBeUndefined()
     expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body)
+  })
+
+  it('sends the form the build compressed ahead, brotli before gzip, and the plain file to others', async () => {
+    const dist = builtApp()
+    const file = join(dist, 'assets', 'index-abc123.js')
+    const source = readFileSync(file)
+    writeFileSync(`${file}.br`, brotliCompressSync(source))
+    writeFileSync(`${file}.gz`, gzipSync(source))
+    const app = server({ distDir: dist })
+    const url = '/assets/index-abc123.js'
+    const br = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip, deflate, br' } })
+    expect(br.headers['content-encoding']).toBe('br')
+    expect(br.headers['content-type']).toMatch(/javascript/)
+    expect(br.headers['cache-control']).toContain('immutable')
+    expect(brotliDecompressSync(br.rawPayload).equals(source)).toBe(true)
+    const gz = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'gzip' } })
+    expect(gz.headers['content-encoding']).toBe('gzip')
+    expect(gunzipSync(gz.rawPayload).equals(source)).toBe(true)
+    const plain = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'identity' } })
+    expect(plain.headers['content-encoding']).toBeUndefined()
+    expect(plain.rawPayload.equals(source)).toBe(true)
   })
 
   it('serves the seeded pictures under /varmoimage/ without a built app', async () => {

@@ -180,6 +180,8 @@ export function buildDemoServer(options: DemoServerOptions = {}): DemoServer {
       decorateReply: false,
       index: ['index.html'],
       wildcard: true,
+      // The build writes .br and .gz beside each text file.
+      preCompressed: true,
       setHeaders(reply, filePath) {
         // Hashed bundle files never change under their name; the page itself must be re-read.
         reply.header(

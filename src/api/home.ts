@@ -3,6 +3,7 @@
  * too, so none of these needs a login; the ticket exchange is a login itself.
  */
 import request, { type ApiResponse } from '@/utils/request'
+import { HOME_LAUNCH_PATHS } from './launchPaths'
 
 /** The token as text, or a record carrying it under one of three names. */
 export type SsoLoginData =
@@ -62,12 +63,12 @@ export function ssoLoginApi(ticket: string): Promise<ApiResponse<SsoLoginData>> 
 }
 
 export function getOpenAdvApi(): Promise<ApiResponse<SplashAdSettings | null>> {
-  return request.get('index/splash/adv', undefined, { noAuth: true })
+  return request.get(HOME_LAUNCH_PATHS.splashAds, undefined, { noAuth: true })
 }
 
 /** Image host, customer service and the like for the home tab. */
 export function getIndexData(): Promise<ApiResponse<HomeConfig>> {
-  return request.get('index/home/config', undefined, { noAuth: true })
+  return request.get(HOME_LAUNCH_PATHS.homeConfig, undefined, { noAuth: true })
 }
 
 /** A page design by id (0: the default home design), for the chosen circles (ids joined by commas). */
@@ -75,7 +76,7 @@ export function getDiy(data: {
   id: number | string
   circleIds: string
 }): Promise<ApiResponse<DiyPageRecord | null>> {
-  return request.get('page/diy/info', data, { noAuth: true })
+  return request.get(HOME_LAUNCH_PATHS.design, data, { noAuth: true })
 }
 
 /** Message-template ids of one template type. */

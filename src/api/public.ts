@@ -1,5 +1,6 @@
 /** Calls that guests make too (configuration, the token check, agreements) and a few account-wide ones. */
 import request, { type ApiResponse } from '@/utils/request'
+import { ROOT_LAUNCH_PATHS } from './launchPaths'
 
 export interface AppVersionInfo {
   appVersion: string
@@ -15,15 +16,15 @@ export interface VexloTicket {
 
 /** Whether the held customer token is still valid (`data` true or false). */
 export function tokenIsExistApi(): Promise<ApiResponse<boolean>> {
-  return request.get('token/is/exist', undefined, { noAuth: true })
+  return request.get(ROOT_LAUNCH_PATHS.tokenCheck, undefined, { noAuth: true })
 }
 
 export function getLoginConfigApi(): Promise<ApiResponse<Record<string, unknown>>> {
-  return request.get('login/config', undefined, { noAuth: true })
+  return request.get(ROOT_LAUNCH_PATHS.loginConfig, undefined, { noAuth: true })
 }
 
 export function getGlobalConfigApi(): Promise<ApiResponse<Record<string, unknown>>> {
-  return request.get('index/global/config', undefined, { noAuth: true })
+  return request.get(ROOT_LAUNCH_PATHS.globalConfig, undefined, { noAuth: true })
 }
 
 export function getThemeConfigApi(): Promise<ApiResponse<Record<string, unknown>>> {

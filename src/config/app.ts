@@ -142,6 +142,7 @@ export function buildConfig(env: BuildEnv): AppConfig {
 }
 
 /** The profile of this build (`$config` on every screen). */
-export const appConfig: AppConfig = buildConfig(import.meta.env as BuildEnv)
+// The build's own settings; a plain import (the build tool reading it) has none and gets the default.
+export const appConfig: AppConfig = buildConfig((import.meta.env ?? {}) as BuildEnv)
 
 export default appConfig

@@ -6,6 +6,7 @@ import { kit } from '@/kit'
 import { appConfig } from '@/config/app'
 import { createRequest } from './request/create'
 import { session } from './request/bindings'
+import { inBackground } from './backgroundWork'
 
 export const request = createRequest({
   http: () => kit.http,
@@ -20,8 +21,9 @@ export const request = createRequest({
   toast: (title, duration) =>
     kit.feedback.showToast({ title, icon: 'none', duration }).catch(() => undefined),
   now: () => Date.now(),
-  // Token-choice lines help while developing; unit runs would drown in them.
-  debug: import.meta.env.MODE === 'test' ? undefined : (line) => console.debug(line),
+  // Token-choice lines help while developing; unit runs would drown in them. Writing to the
+  // console is slow while the launch requests go out, so the lines follow once the first screen shows.
+  debug: import.meta.env.MODE === 'test' ? undefined : (line) => inBackground(() => console.debug(line)),
   error: (...args) => console.error(...args),
 })
 

@@ -25,6 +25,7 @@ import {
   withTimeout,
 } from './encode'
 import { makeDownloadTask } from './task'
+import { takeEarlyResponse } from './early'
 
 /** fetch with AbortController; local files come from the kit's file store. */
 export function createWebHttp(files: FileStore): HttpApi {
@@ -36,12 +37,18 @@ export function createWebHttp(files: FileStore): HttpApi {
         const header = checkHeader(o.header)
         const query = carriesQuery(method)
         const encoded = query ? { body: undefined, header } : encodeBody(o.data, header)
-        const response = await send(query ? withQuery(url, o.data) : url, {
+        const address = query ? withQuery(url, o.data) : url
+        const init = {
           method,
           headers: encoded.header,
           body: encoded.body as BodyInit | undefined,
           timeout: timeoutOf(o.timeout),
-        })
+        }
+        const early = query ? takeEarlyResponse(method, address, encoded.header, document.baseURI) : null
+        // An early request that failed on the way is sent again, within the same time limit.
+        const response = await (early
+          ? withTimeout(init.timeout, () => early.catch(() => send(address, init)))
+          : send(address, init))
         const text = await response.text()
         return { statusCode: response.status, data: parseBody(text), header: headersOf(response) }
       })

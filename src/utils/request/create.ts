@@ -11,9 +11,10 @@ import { isAdminRoute, numericCode, replyOutcome } from './reply'
 import { TRANSPORT_TOAST_MS, transportText } from './transport'
 import { uploadOutcome } from './upload'
 import { redact } from './redact'
+import { API_PREFIX } from './prefix'
 
 export const REQUEST_TIMEOUT_MS = 30000
-export const API_PREFIX = '/api/front/'
+export { API_PREFIX }
 export const USER_TAB = '/pages/user/index'
 export const NOT_LOGGED_IN = Object.freeze({ msg: '未登录' })
 
