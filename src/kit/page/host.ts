@@ -16,8 +16,23 @@ export type AddressChange =
 export interface PageHost {
   /** Address to open at start instead of the entry screen ("/pages/..?a=1"), or "". */
   initialUrl(): string
-  /** Told after every settled navigation, with the address of the new top screen. */
-  syncAddress(change: AddressChange): void
+  /**
+   * Told after every settled navigation, with the address of the new top
+   * screen and the addresses of the whole stack, first screen first.
+   */
+  syncAddress(change: AddressChange, stack: readonly string[]): void
+  /**
+   * The stack the place kept from an earlier run of the app (a browser
+   * reload), first screen first and ending with the address of
+   * `initialUrl()`; empty or absent when it kept none.
+   */
+  initialStack?(): string[]
+  /**
+   * Stacks the platform asks to stand again (the browser went forward, or back
+   * to an entry of the app under the first screen) go to this handler, which
+   * answers whether the stack stood.
+   */
+  onReopen?(handler: (stack: string[]) => Promise<boolean>): void
   /** The platform's own back action (browser back, hardware back) calls this handler. */
   onBack(handler: () => void): void
   /**

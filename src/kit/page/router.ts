@@ -41,7 +41,8 @@ export interface PageEntry extends PageInstance {
   record: ScreenRecord
   window: ScreenWindow
   isTab: boolean
-  component: Component
+  /** Null while a screen stood again under the top waits to be shown for the first time. */
+  component: Component | null
   /** The opened screen's end of its opener's channel. */
   channel: EventChannel
   view: PageView
@@ -73,6 +74,7 @@ export function bindRouter(h: PageHost | null, app: AppRoot | null): void {
   host = h
   root = app
   if (h) state.ui.width = h.windowWidth()
+  h?.onReopen?.(reopenStack)
 }
 
 export function resetRouter(): void {
@@ -124,7 +126,7 @@ function target(url: unknown): Target {
 
 function createEntry(
   t: Target,
-  component: Component,
+  component: Component | null,
   channel: EventChannel,
   animation: PageAnimation | null,
 ): PageEntry {
@@ -138,7 +140,7 @@ function createEntry(
     record: t.record,
     window,
     isTab: Boolean(t.record.meta.isTabBar),
-    component: markRaw(component),
+    component: component && markRaw(component),
     channel,
     view: reactive({
       title: window.navigationBarTitleText,
@@ -213,7 +215,17 @@ function topChanged(): void {
 }
 
 function sync(change: AddressChange): void {
-  host?.syncAddress(change)
+  host?.syncAddress(
+    change,
+    state.stack.map((e) => e.fullPath),
+  )
+}
+
+/** A screen that stood again under the top gets its code when it is first shown. */
+async function wake(e: PageEntry): Promise<void> {
+  if (e.component) return
+  e.component = markRaw(await loadScreen(e.record))
+  if (e.isTab) state.tabs.set(e.route, e)
 }
 
 /**
@@ -352,13 +364,15 @@ async function openTab(t: Target): Promise<object> {
 }
 
 export function navigateBack(options?: BackOptions): Promise<KitResult> {
-  return runOp('navigateBack', options, (o: BackOptions) => enqueue(async () => back(o.delta, false)))
+  return runOp('navigateBack', options, (o: BackOptions) => enqueue(() => back(o.delta, false)))
 }
 
-function back(delta: unknown, platform: boolean): object {
+async function back(delta: unknown, platform: boolean): Promise<object> {
   if (state.stack.length <= 1) throw new KitError('cannot navigate back from the first screen')
   const asked = Math.floor(Number(delta ?? 1))
   const n = Math.min(Number.isFinite(asked) && asked >= 1 ? asked : 1, state.stack.length - 1)
+  // Loaded before anything closes, so a screen whose code does not arrive leaves the stack as it was.
+  await wake(state.stack[state.stack.length - 1 - n])
   for (let i = 0; i < n; i++) unload(top()!)
   show(top())
   topChanged()
@@ -384,7 +398,13 @@ export function pressBack(source: 'platform' | 'bar'): Promise<void> {
       host?.exitApp()
       return
     }
-    back(1, source === 'platform')
+    try {
+      await back(1, source === 'platform')
+    } catch {
+      // The screen below could not load (the app has said so): this one stays,
+      // and the entry the browser left is put back over it.
+      if (source === 'platform') sync({ kind: 'restore', url: e.fullPath })
+    }
   })
 }
 
@@ -417,9 +437,64 @@ export async function openAddress(url: string): Promise<boolean> {
   )
 }
 
-/** Opens the first screen of a start; an address that names no screen opens the entry screen. */
+/**
+ * Stands a stack again, first screen first (the browser went forward, or back
+ * to an entry under the first screen): the screens already standing where
+ * the stack has them stay, the top one opens, and those between open when
+ * they are first shown. False when an address names no screen, a tab screen
+ * would stand over another screen, or the top screen's code does not arrive;
+ * the stack is then left as it was.
+ */
+function reopenStack(urls: readonly string[]): Promise<boolean> {
+  return enqueue(() => restack(urls)).then(
+    () => true,
+    (error: unknown) => {
+      console.warn(`[page] the stack did not stand again: ${reason(error)}`)
+      return false
+    },
+  )
+}
+
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error))
+
+async function restack(urls: readonly string[]): Promise<void> {
+  if (urls.length === 0 || urls.length > MAX_PAGES) throw new KitError('no stack to stand')
+  const targets = urls.map((url) => target(url))
+  if (targets.slice(1).some((t) => t.record.meta.isTabBar))
+    throw new KitError('a tab screen cannot stand over another screen')
+  let kept = 0
+  while (kept < targets.length - 1 && state.stack[kept]?.fullPath === targets[kept].fullPath) kept += 1
+  const last = targets[targets.length - 1]
+  const component = await loadScreen(last.record)
+  if (kept === 0) unloadAll()
+  else {
+    for (const e of state.stack.slice(kept).reverse()) unload(e)
+    hide(top())
+  }
+  for (const t of targets.slice(kept, -1)) state.stack.push(createEntry(t, null, new EventChannel(), null))
+  const e = createEntry(last, component, new EventChannel(), null)
+  if (e.isTab) state.tabs.set(e.route, e)
+  state.stack.push(e)
+  await settle(e)
+  sync({ kind: 'replace', url: e.fullPath })
+}
+
+/**
+ * Opens the first screen of a start; an address that names no screen opens
+ * the entry screen. After a reload the stack the browser kept stands again
+ * under it, so going back leads where it led before the reload.
+ */
 export function openInitial(url: string): Promise<void> {
   return enqueue(async () => {
+    const kept = host?.initialStack?.() ?? []
+    if (url && kept.length > 1 && kept[kept.length - 1] === url) {
+      try {
+        await restack(kept)
+        return
+      } catch (error) {
+        console.warn(`[page] the kept stack did not stand again: ${reason(error)}`)
+      }
+    }
     let t: Target
     try {
       t = target(url || `/${pagesSetup().appWindow.entryPagePath}`)

@@ -158,7 +158,7 @@ const PageFrame = defineComponent({
               onTouchend,
               onTouchcancel: onTouchend,
             },
-            [refresh, h(entry.component)],
+            [refresh, h(entry.component!)],
           ),
         ],
       )
@@ -181,7 +181,10 @@ export const PageShell = defineComponent({
     return () => {
       const current = top()
       const stack = pageState.stack
-      const entries = [...new Set([...pageState.tabs.values(), ...stack])].sort((a, b) => a.id - b.id)
+      // A screen that stood again under the top has no frame until it is first shown.
+      const entries = [...new Set([...pageState.tabs.values(), ...stack])]
+        .filter((e) => e.component)
+        .sort((a, b) => a.id - b.id)
       const tabBarShown = Boolean(current?.isTab && !pageState.ui.tabBarHidden)
       const width = pageState.ui.width
       return h(

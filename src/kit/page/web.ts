@@ -1,24 +1,63 @@
 /**
  * The browser host of the page framework. The address keeps the top screen
- * as "#/pages/...?query", so a reload reopens it, and each opened screen is
- * one history entry, so the browser's back button is a back action.
+ * as "#/pages/...?query", so a reload reopens it, and the app's browser
+ * entries are its page stack: one entry for the first screen and one for each
+ * screen opened over it, so the browser's back button is a back action and
+ * goes where the screens' own back controls go. Each entry also keeps the
+ * addresses of the screens under its own, so the stack stands again after a
+ * reload and the browser can go back (and forward) through it.
  */
 import type { AddressChange, PageHost } from './host'
 import type { TextStyle } from './types'
 
 interface EntryState {
+  /** Place of the entry among this app's entries in the browser tab, the first one 0. */
   lhIndex: number
+  /** The stack the entry shows, first screen first, its own address last. */
+  lhStack?: string[]
 }
 
-function indexOf(state: unknown): number | null {
-  const n = (state as EntryState | null)?.lhIndex
-  return typeof n === 'number' ? n : null
+interface Landed {
+  index: number
+  /** Empty when the entry was written before entries kept their stack. */
+  stack: string[]
+}
+
+function landedOn(state: unknown): Landed | null {
+  const s = state as EntryState | null
+  const index = s?.lhIndex
+  if (typeof index !== 'number' || !Number.isInteger(index) || index < 0) return null
+  const stack = Array.isArray(s?.lhStack) && s.lhStack.every((u) => typeof u === 'string') ? s.lhStack : []
+  return { index, stack }
 }
 
 /** The app address a fragment names ("#/pages/x?a=1" → "/pages/x?a=1"), or "". */
 function addressOf(hash: string): string {
   return hash.startsWith('#/') ? hash.slice(1) : ''
 }
+
+/** An address as the browser writes it in a fragment, so kept and shown addresses compare. */
+function asShown(url: string): string {
+  const probe = new URL(window.location.href)
+  probe.hash = url
+  return addressOf(probe.hash)
+}
+
+/** Whether the current entry already reads as `state` (rewriting it would be a needless write). */
+function holds(state: Required<EntryState>): boolean {
+  const now = landedOn(history.state)
+  const own = state.lhStack[state.lhStack.length - 1]
+  return (
+    now !== null &&
+    now.index === state.lhIndex &&
+    now.stack.length === state.lhStack.length &&
+    now.stack.every((url, i) => url === state.lhStack[i]) &&
+    addressOf(window.location.hash) === asShown(own)
+  )
+}
+
+/** A traversal the host started that the browser has not reported within this time did not happen. */
+const TRAVEL_TIMEOUT_MS = 1000
 
 export interface WebPageHostOptions {
   /** Id of the launch splash element in index.html. */
@@ -27,74 +66,126 @@ export interface WebPageHostOptions {
 
 export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
   const splashId = options.splashId ?? 'app-splash'
-  let index = indexOf(history.state) ?? 0
+  const start = landedOn(history.state)
+  /** Index of the browser's current entry. */
+  let at = start?.index ?? 0
+  /** Index of the entry of the stack's first screen; taken afresh from the next stack when null. */
+  let base: number | null = null
+  /** The framework's stack as last told, first screen first. */
+  let stack: string[] = []
   let back: (() => void) | null = null
-  /** Pops we caused ourselves (going back by API), which are no back action. */
-  let ownPops = 0
-  /** The browser went back and the framework has not answered yet. */
-  let platformBack = false
+  let open: ((url: string) => Promise<boolean>) | null = null
+  let reopen: ((urls: string[]) => Promise<boolean>) | null = null
+  /** A traversal this host started (history.go) that the browser has not reported yet. */
+  let travel: ReturnType<typeof setTimeout> | null = null
+  /** Hand-overs to the framework not answered yet; the entries wait for their answer. */
+  let handing = 0
 
-  const write = (url: string, push: boolean) => {
-    const state: EntryState = { lhIndex: index }
-    if (push) history.pushState(state, '', `#${url}`)
-    else history.replaceState(state, '', `#${url}`)
+  const write = (position: number, push: boolean) => {
+    const state: Required<EntryState> = { lhIndex: at, lhStack: stack.slice(0, position + 1) }
+    const url = `#${stack[position]}`
+    if (push) history.pushState(state, '', url)
+    else if (!holds(state)) history.replaceState(state, '', url)
+  }
+
+  const go = (delta: number) => {
+    at += delta
+    travel = setTimeout(() => {
+      travel = null
+      at = landedOn(history.state)?.index ?? at
+      settle(false)
+    }, TRAVEL_TIMEOUT_MS)
+    history.go(delta)
+  }
+
+  /**
+   * Brings the app's entries in line with the stack: the current entry is the
+   * top screen's, the entries under it are those of the screens under it.
+   * Entries above a shorter stack are left behind (forward), missing ones are
+   * added. `platformBack`: the browser went back by itself, and an entry
+   * still under the stack's top means more back actions are on their way.
+   */
+  const settle = (platformBack: boolean) => {
+    if (travel || handing > 0 || stack.length === 0) return
+    if (base === null) base = Math.max(0, at - (stack.length - 1))
+    const top = base + stack.length - 1
+    if (at < base || at > top) return go(top - at)
+    if (at < top && platformBack) return
+    write(at - base, false)
+    while (at < top) {
+      at += 1
+      write(at - base, true)
+    }
+  }
+
+  /** Hands something over to the framework; the entries follow once it has answered. */
+  const handOver = (answer: Promise<boolean>, failed: () => void = () => undefined) => {
+    handing += 1
+    void answer
+      .catch(() => false)
+      .then((ok) => {
+        handing -= 1
+        if (!ok) failed()
+        settle(false)
+      })
   }
 
   const onPop = (event: PopStateEvent) => {
-    const popped = indexOf(event.state)
-    if (ownPops > 0) {
-      ownPops -= 1
-      if (popped !== null) index = popped
-      // The pop landed on the entry of the screen now on top; make sure it reads so.
-      if (ownPops === 0 && lastUrl) write(lastUrl, false)
+    const landed = landedOn(event.state)
+    if (travel) {
+      clearTimeout(travel)
+      travel = null
+      if (landed) at = landed.index
+      settle(false)
       return
     }
-    if (popped === null) {
+    if (!landed) {
       // An entry the browser made itself: a link to "#/..." or an address typed by hand.
       adopt(addressOf(window.location.hash))
       return
     }
-    if (popped < index) {
-      index = popped
-      platformBack = true
-      back?.()
+    const from = at
+    at = landed.index
+    if (base === null || at === from) return settle(false)
+    const position = at - base
+    if (position < 0) {
+      // An entry of the app under its first screen (a screen closed before a
+      // reload that did not bring it back): its stack stands again.
+      const urls = landed.stack.length ? landed.stack : [addressOf(window.location.hash)]
+      const was = base
+      base = null
+      // Stood: the entries count from the new first screen. Not: back up to the top screen.
+      handOver(reopen ? reopen(urls) : Promise.resolve(false), () => {
+        base = was
+      })
       return
     }
-    // Forward: the stack did not move, so the address goes back to the top
-    // screen (the next sync writes it).
-    index = popped
-    platformBack = false
-    pendingResync = true
+    if (at < from) {
+      for (let i = at; i < from; i++) back?.()
+      return
+    }
+    // Forward: the screens the browser goes forward to open again over the stack.
+    const above =
+      landed.stack.length === position + 1
+        ? landed.stack.slice(stack.length)
+        : [addressOf(window.location.hash)]
+    handOver(reopen ? reopen([...stack, ...above]) : Promise.resolve(false))
   }
 
   /**
    * The browser has put a new entry on top for `url`; the framework opens it
-   * there as if tapped. The entry is taken over, so opening the screen does
-   * not add a second one; an address that opens nothing is stepped back from.
+   * there as if tapped, in that entry. An address that opens nothing is
+   * stepped back from.
    */
   const adopt = (url: string) => {
-    if (url === lastUrl) {
-      // The same address again replaces the entry rather than adding one.
-      write(lastUrl, false)
+    if (url && url === stack[stack.length - 1]) {
+      // The same address again stays in its entry.
+      settle(false)
       return
     }
-    index += 1
-    write(url, false)
-    adopting = true
-    const opened = url && open ? open(url) : Promise.resolve(false)
-    void opened.then((ok) => {
-      adopting = false
-      if (ok) return
-      ownPops += 1
-      index = Math.max(0, index - 1)
-      history.back()
-    })
+    at += 1
+    handOver(url && open ? open(url) : Promise.resolve(false))
   }
-  /** The next push writes into the entry the browser made for it. */
-  let adopting = false
-  let open: ((url: string) => Promise<boolean>) | null = null
-  let pendingResync = false
-  let lastUrl = ''
   window.addEventListener('popstate', onPop)
 
   const resizeListeners = new Set<(w: number) => void>()
@@ -103,65 +194,35 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
   }
   window.addEventListener('resize', onResize)
 
-  const sync = (change: AddressChange) => {
-    lastUrl = change.url
-    switch (change.kind) {
-      case 'push':
-        if (adopting) {
-          adopting = false
-          write(change.url, false)
-          break
-        }
-        index += 1
-        write(change.url, true)
-        break
-      case 'replace':
-        write(change.url, false)
-        break
-      case 'back':
-        if (change.platform || platformBack) {
-          platformBack = false
-          write(change.url, false)
-        } else {
-          ownPops += 1
-          history.go(-change.delta)
-          index = Math.max(0, index - change.delta)
-        }
-        break
-      case 'restore':
-        // The screen kept the back action: put back the entry the browser left.
-        platformBack = false
-        index += 1
-        write(change.url, true)
-        break
-    }
-  }
-
-  // A forward step never moves the stack; the address is put back to the top
-  // screen at once.
-  const resync = () => {
-    if (!pendingResync || !lastUrl) return
-    pendingResync = false
-    write(lastUrl, false)
-  }
-  window.addEventListener('hashchange', resync)
-  window.addEventListener('popstate', resync)
-
   return {
     initialUrl() {
       return addressOf(window.location.hash)
     },
-    syncAddress: sync,
+    initialStack() {
+      const here = addressOf(window.location.hash)
+      const kept = start?.stack ?? []
+      if (!here) return []
+      // A reload: the stack the entry kept, when it is still the one the address shows.
+      if (kept.length > 0 && asShown(kept[kept.length - 1]) === asShown(here))
+        return [...kept.slice(0, -1), here]
+      return [here]
+    },
+    syncAddress(change: AddressChange, next: readonly string[]) {
+      stack = [...next]
+      settle(change.kind === 'back' && change.platform)
+    },
     onBack(handler) {
       back = handler
     },
     onAddress(handler) {
       open = handler
     },
+    onReopen(handler) {
+      reopen = handler
+    },
     exitApp() {
-      platformBack = false
       // Leaves through every entry of this app to the page before it, if any.
-      history.go(-(index + 1))
+      history.go(-(at + 1))
     },
     windowWidth: () => window.innerWidth,
     onResize(listener) {
@@ -190,12 +251,13 @@ export function createWebPageHost(options: WebPageHostOptions = {}): PageHost {
     },
     dispose() {
       window.removeEventListener('popstate', onPop)
-      window.removeEventListener('popstate', resync)
-      window.removeEventListener('hashchange', resync)
       window.removeEventListener('resize', onResize)
+      if (travel) clearTimeout(travel)
+      travel = null
       resizeListeners.clear()
       back = null
       open = null
+      reopen = null
     },
   }
 }

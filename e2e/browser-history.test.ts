@@ -1,0 +1,103 @@
+/**
+ * The browser's back and forward buttons walk the app's page stack, also
+ * after a reload: a reloaded screen goes back to the screen it was opened
+ * from rather than out of the app, a screen's own back control goes the same
+ * way, and forward opens the screen again. A screen opened straight from a
+ * link still leaves the app on back, as on a fresh start.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { expectRoute, openLink } from './support/journey'
+
+const HOME = 'pages/index/index'
+const GOODS_DETAILS = 'pages/goods/goods_details/index'
+const REVIEWS = 'pages/goods/goods_comment_list/index'
+const GOODS = '五常稻花香大米 5kg'
+
+describe('browser history', () => {
+  let browser: Browser
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+
+  const goods = (page: Page) => page.getByRole('heading', { name: GOODS })
+  const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
+
+  async function expectHome(page: Page) {
+    await expectRoute(page, HOME)
+    expect(new URL(page.url()).origin).toBe(baseUrl())
+    await page.locator('.goods-grid__item', { hasText: GOODS }).first().waitFor({ timeout: 10_000 })
+    await page.locator('.tab-bar').waitFor({ timeout: 10_000 })
+  }
+
+  async function openGoodsFromHome(page: Page) {
+    await openApp(page)
+    await expectHome(page)
+    await page.locator('.goods-grid__item', { hasText: GOODS }).first().tap()
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+  }
+
+  it('goes back from a reloaded goods page to home, still in the app, and forward to the goods again', async () => {
+    const page = await newPhonePage(browser)
+    await openGoodsFromHome(page)
+
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+
+    await page.goBack({ waitUntil: 'commit' })
+    await expectHome(page)
+
+    await page.goForward({ waitUntil: 'commit' })
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+
+    await page.goBack({ waitUntil: 'commit' })
+    await expectHome(page)
+    await page.context().close()
+  })
+
+  it('walks the same stack with the screens’ own back controls after a reload', async () => {
+    const page = await newPhonePage(browser)
+    await openGoodsFromHome(page)
+    await page.getByRole('button', { name: '查看全部 ›' }).tap()
+    await expectRoute(page, REVIEWS)
+
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, REVIEWS)
+    await visible(page, '商品评分').waitFor({ timeout: 10_000 })
+
+    // The reviews screen's bar, then the goods page's own.
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap()
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap()
+    await expectHome(page)
+
+    // The browser went back with them: forward leads to the goods page once more.
+    await page.goForward({ waitUntil: 'commit' })
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+    await page.context().close()
+  })
+
+  it('leaves from a reloaded screen that a link opened, as on a fresh start', async () => {
+    const page = await newPhonePage(browser)
+    await openLink(page, `${baseUrl()}/${GOODS_DETAILS}?id=101`)
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, GOODS_DETAILS)
+    await goods(page).waitFor({ timeout: 10_000 })
+
+    await page.goBack({ waitUntil: 'commit' })
+    expect(page.url()).toBe('about:blank')
+    await page.context().close()
+  })
+})
