@@ -5,6 +5,7 @@ import {
   categoryCells,
   categoryUrl,
   combHeaderTag,
+  firstPassLength,
   headerStateOf,
   sortListOf,
 } from './diyPage'
@@ -32,6 +33,19 @@ describe('blocksOf', () => {
       { name: 'guide', isHide: false },
     ])
     expect(bodyBlocks(blocks).map((b) => b.name)).toEqual(['menus', 'mystery', 'guide'])
+  })
+})
+
+describe('firstPassLength', () => {
+  // Tags of the body entries in page order; '' is an entry that draws nothing.
+  it.each([
+    [['swiper-bg', 'menus', 'news', 'coupon', 'goods-block'], 3],
+    [['', 'swiper-bg', '', 'menus', 'news', 'coupon'], 5],
+    [['swiper-bg', 'menus'], 2],
+    [['', ''], 2],
+    [[], 0],
+  ])('takes %j up to the third drawn block: %i entries', (tags, length) => {
+    expect(firstPassLength(tags)).toBe(length)
   })
 })
 

@@ -89,6 +89,28 @@ export function bodyBlocks(blocks: DiyBlockConfig[]): DiyBlockConfig[] {
   return blocks.filter((b) => b.isHide !== true)
 }
 
+/**
+ * Drawn blocks in the renderer's first pass: the top of a design (the banner,
+ * the menus and the news on the home) fills the first screen. The rest
+ * follow a few at a time in later tasks. At least as many as the entries the
+ * launch looks through for the first banner, so that banner is always drawn
+ * in the first pass.
+ */
+export const FIRST_PASS_BLOCKS = 3
+
+/**
+ * How many body entries the first pass takes: every entry up to and
+ * including the last of the first drawn blocks; entries that draw nothing
+ * (headers, names the app has no block for) cost nothing and ride along.
+ */
+export function firstPassLength(tags: readonly string[]): number {
+  let drawn = 0
+  for (let i = 0; i < tags.length; i++) {
+    if (tags[i] && ++drawn === FIRST_PASS_BLOCKS) return i + 1
+  }
+  return tags.length
+}
+
 export type GridCell = { kind: 'category'; category: SortCategory; url: string } | { kind: 'more' }
 
 export function categoryUrl(category: SortCategory): string {

@@ -7,6 +7,7 @@ import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import { callHook } from '@/kit/page/hooks'
 import { bindLoginGuard, bindPageStack, bindRequestStore } from '@/utils/request'
+import { queueTask } from '@/utils/taskQueue'
 import { pageVisibilityMixin } from '@/mixins/pageVisibilityMixin'
 import DiyCountdown from '@/components/diy/countdown/index.vue'
 import DiyPage from './index.vue'
@@ -132,8 +133,9 @@ describe('diy-page', () => {
     expect(w.find('.recommend').text()).toContain('五常稻花香大米')
 
     await tabs[0].trigger('click')
-    await flushPromises()
-    expect(blockNames(w)).toEqual(['titles', 'countdown', 'blankPage', 'richTextEditor'])
+    await vi.waitFor(() =>
+      expect(blockNames(w)).toEqual(['titles', 'countdown', 'blankPage', 'richTextEditor']),
+    )
     expect(w.find('.recommend').exists()).toBe(false)
   })
 
@@ -144,5 +146,81 @@ describe('diy-page', () => {
     await vm.changeTab(1, { id: 999, pid: 0, name: '空分类', icon: '' })
     await flushPromises()
     expect(w.find('.empty-page').text()).toBe('暂无商品')
+  })
+})
+
+describe('diy-page on a long design', () => {
+  const titles = (...names: string[]) => names.map((val) => ({ name: 'titles', titleConfig: { val } }))
+  const LONG = [
+    { name: 'homeComb' },
+    { name: 'mystery' },
+    { name: 'swiperBg', swiperConfig: { list: [{ img: '/banner-1.svg', link: '' }] } },
+    { name: 'news', isHide: true, listConfig: { list: [{ title: '不该出现' }] } },
+    { name: 'menus', menuConfig: { list: [{ img: '', title: '菜单', link: '' }] } },
+    ...titles('一', '二', '三', '四'),
+  ]
+  const ALL = ['swiperBg', 'menus', 'titles', 'titles', 'titles', 'titles']
+  const titleTexts = (w: VueWrapper) => w.findAll('.home-title').map((n) => n.text())
+
+  /** Resolves after the tasks already queued, the renderer's next pass among them. */
+  const afterQueuedTasks = () => new Promise<void>((resolve) => queueTask(resolve))
+
+  /** Every block list the page showed, as it changed. */
+  function watchBlocks(w: VueWrapper): Array<Array<string | undefined>> {
+    const seen: Array<Array<string | undefined>> = []
+    const record = () => seen.push(blockNames(w))
+    new MutationObserver(record).observe(w.element, { childList: true, subtree: true })
+    record()
+    return seen
+  }
+
+  beforeEach(() => {
+    // Each later pass then finds its time used up after one block, so the passes can be counted.
+    let now = 0
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 30))
+  })
+
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  it('draws the top blocks, first banner included, at once and one more in each later task, in page order', async () => {
+    const w = mountPage({ componentData: design(LONG) })
+    const seen = watchBlocks(w)
+    expect(blockNames(w)).toEqual(ALL.slice(0, 3))
+    expect(w.find('img.swiper-bg__img').exists()).toBe(true)
+    expect(titleTexts(w)).toEqual(['一'])
+
+    for (let drawn = 4; drawn <= ALL.length; drawn++) {
+      await afterQueuedTasks()
+      expect(blockNames(w)).toEqual(ALL.slice(0, drawn))
+    }
+    expect(titleTexts(w)).toEqual(['一', '二', '三', '四'])
+    expect(w.text()).not.toContain('不该出现')
+    // Nothing showed out of turn at any moment: every state was the top of the page.
+    for (const names of seen) expect(names).toEqual(ALL.slice(0, names.length))
+  })
+
+  it('starts a new design from the top, dropping what was left of the old one, and again after a tab', async () => {
+    const w = mountPage({ componentData: design(LONG) })
+    await afterQueuedTasks()
+    expect(blockNames(w)).toEqual(ALL.slice(0, 4))
+    await w.setProps({ componentData: design(titles('甲', '乙', '丙', '丁', '戊')) })
+    expect(titleTexts(w)).toEqual(['甲', '乙', '丙'])
+    // One pass per task: the old design's pass left nothing behind to run beside the new one.
+    await afterQueuedTasks()
+    expect(titleTexts(w)).toEqual(['甲', '乙', '丙', '丁'])
+    await afterQueuedTasks()
+    expect(titleTexts(w)).toEqual(['甲', '乙', '丙', '丁', '戊'])
+    expect(w.find('.swiper-bg').exists()).toBe(false)
+
+    const vm = w.vm as unknown as { changeTab: (i: number, c?: unknown) => Promise<void> }
+    await vm.changeTab(1, { id: 999, pid: 0, name: '空分类', icon: '' })
+    expect(blockNames(w)).toEqual([])
+    await vm.changeTab(0)
+    await w.vm.$nextTick()
+    expect(titleTexts(w)).toEqual(['甲', '乙', '丙'])
+    for (let i = 0; i < 3; i++) await afterQueuedTasks()
+    expect(titleTexts(w)).toEqual(['甲', '乙', '丙', '丁', '戊'])
   })
 })
