@@ -190,6 +190,12 @@ describe('browser entries and the page stack', () => {
       [USER],
     ],
     [
+      'a tab switch after a reload closes the screen under it without opening it',
+      [{ open: `${DETAIL}?id=7` }, 'reload', { tab: USER }],
+      [USER],
+      ['detail#7', 'user'],
+    ],
+    [
       'a relaunch leaves one entry, and a reload keeps it alone',
       [{ open: `${DETAIL}?id=7` }, { relaunch: LOGIN }, 'reload'],
       [LOGIN],

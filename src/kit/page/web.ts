@@ -56,8 +56,12 @@ function holds(state: Required<EntryState>): boolean {
   )
 }
 
-/** A traversal the host started that the browser has not reported within this time did not happen. */
-const TRAVEL_TIMEOUT_MS = 1000
+/**
+ * A traversal the host started that the browser has not reported within this
+ * time did not happen. Generous, so that a slow report is never taken for a
+ * missing one and the host does not travel twice.
+ */
+const TRAVEL_TIMEOUT_MS = 3000
 
 export interface WebPageHostOptions {
   /** Id of the launch splash element in index.html. */
