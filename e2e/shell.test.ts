@@ -46,6 +46,12 @@ describe('app shell', () => {
     )
     expect(icons.map((i) => i.rel)).toEqual(['icon', 'apple-touch-icon'])
     for (const { href } of icons) {
+      if (href.startsWith('data:')) {
+        // Written into the page, so it costs no request.
+        expect(href).toMatch(/^data:image\/svg\+xml,/)
+        expect(decodeURIComponent(href)).toMatch(/<svg[^>]*viewBox='0 0 72 72'/)
+        continue
+      }
       const answer = await page.request.get(href)
       expect(answer.status(), href).toBe(200)
       expect(answer.headers()['content-type']).toMatch(/^image\/(svg\+xml|png)/)
