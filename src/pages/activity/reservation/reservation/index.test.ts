@@ -131,7 +131,13 @@ describe('service booking screen', () => {
     }
     await open({ id: '401' }, takeOff, () => phone.feedback.toasts.length > 0)
     expect(phone.feedback.toasts).toEqual(['商品不存在或已下架'])
+    // Said on the screen as well, with nothing left to book; opened first, it stays.
+    expect($('.booking__error').textContent).toBe('商品不存在或已下架')
     expect(slots()).toHaveLength(0)
+    expect(el().querySelector('.booking__footer')).toBeNull()
+    expect(el().querySelector('img')).toBeNull()
+    await new Promise((r) => setTimeout(r, 1600))
+    expect(opened!.pages().map((p) => p.route)).toEqual([ROUTE])
   })
 
   it('keeps the quantity within the product’s limits', async () => {
