@@ -72,6 +72,8 @@ export const OrderPay = defineComponent({
       isBuy: false,
       addressId: 0 as number,
       addressInfo: {} as Partial<UserAddress>,
+      /** An address is being fetched for `addressInfo`. */
+      addressLoading: false,
       miniPayReturn: null as MiniPayReturn | null,
       miniPayVisible: true,
       miniPayNavigating: false,
@@ -403,11 +405,14 @@ export const OrderPay = defineComponent({
 
     async getAddressInfo(): Promise<void> {
       if (!this.addressId) return
+      this.addressLoading = true
       try {
         const reply = await getAddressDetail(this.addressId)
         if (reply?.data) this.addressInfo = reply.data
       } catch {
         // Checkout shows its own prompt to choose an address; nothing to say here.
+      } finally {
+        this.addressLoading = false
       }
     },
 

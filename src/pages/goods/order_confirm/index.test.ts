@@ -31,7 +31,8 @@ afterEach(async () => {
   server = undefined
 })
 
-type Override = (request: MemoryHttpRequest) => unknown | undefined
+/** Answers a call itself, or (undefined, possibly later) leaves it to the demo back end. */
+type Override = (request: MemoryHttpRequest) => unknown
 
 /** Checkout for demo user 1 on a fresh pre-order of the given goods; `override` may answer some calls itself. */
 async function open(
@@ -55,7 +56,7 @@ async function open(
   if (override) {
     const demo = server
     phone.http.setHandler(async (request) => {
-      const scripted = override(request)
+      const scripted = await override(request)
       return scripted === undefined ? answerFromDemo(demo, request) : { statusCode: 200, data: scripted }
     })
   }
@@ -158,6 +159,42 @@ describe('checkout screen', () => {
     const orderNo = String(top().options.orderNo)
     expect(top().options.payPrice).toBe('74.90')
     expect(orderOfUser(server!.demo, 1, orderNo)?.payPrice).toBe('74.90')
+  })
+
+  it('holds the address card’s place while its address loads, so the coupon rows do not move under a tap', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    let failAddress = false
+    await open([{ productId: 101, productNum: 1 }], {}, (request) => {
+      if (!pathOf(request).startsWith('address/detail')) return undefined
+      return failAddress ? { code: 500, message: '地址加载失败' } : held.then(() => undefined)
+    })
+    // The card is laid out as an address (name line, address line), not as the shorter prompt.
+    const waiting = $('.confirm__address-wait')
+    expect(waiting?.querySelector('.confirm__address-name')).not.toBeNull()
+    expect(waiting?.querySelector('.confirm__address-line')).not.toBeNull()
+    expect(text()).not.toContain('设置收货地址')
+    await tap(byText('.confirm__coupon', '有2张优惠券可选'))
+    expect(el().querySelectorAll('.coupon-window__item')).toHaveLength(2)
+    await tap($('.coupon-window__close'))
+
+    release()
+    await until(() => text().includes('[默认]'))
+    expect($('.confirm__address-wait')).toBeNull()
+
+    // Another address that cannot be loaded leaves the card as it was.
+    failAddress = true
+    await chooseAddress(502)
+    await until(() => !$('.confirm__address-wait'))
+    expect(text()).toContain('文三路 100 号 2 幢 501')
+  })
+
+  it('offers to set an address when the pre-order’s own cannot be loaded', async () => {
+    await open([{ productId: 101, productNum: 1 }], {}, (request) =>
+      pathOf(request).startsWith('address/detail') ? { code: 500, message: '地址加载失败' } : undefined,
+    )
+    await until(() => text().includes('设置收货地址'))
+    expect($('.confirm__address-wait')).toBeNull()
   })
 
   it('with coupons forbidden hides every coupon row, re-prices at once, and wants an address to deliver', async () => {
