@@ -9,6 +9,7 @@ import {
   SCREEN_CHUNK_PREFIX,
   chunkOf,
   chunkWith,
+  entryOwner,
   importCycle,
   type MergedChunk,
   type ModuleLookup,
@@ -37,6 +38,8 @@ function memoOf(ctx: object): Map<string, ReadonlySet<string>> {
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url))
 const SCREEN_FILES = join(ROOT, 'src/app/screenFiles.ts')
+const REGISTRY_AT_START = join(ROOT, 'src/app/registryAtStart.ts')
+const PAGES_CONFIG = join(ROOT, 'src/pages.config.ts')
 const RESOLVED_PREFIX = `\0${SCREEN_CHUNK_PREFIX}`
 
 /** Screen files as the table names them ("/src/pages/index/index.vue"), those the framework opens. */
@@ -65,6 +68,11 @@ function screenFilesOnDisk(): string[] {
  * screens, instead of one per screen file. Each lazy import carries its
  * chunk's preload list, so a table of a hundred screens cost the start chunk
  * kilobytes; a chunk loads whole either way. Tests and dev keep the glob.
+ *
+ * The table and the registry come after the start: what the start hands the
+ * page framework is the part the first screen needs, written out (the app
+ * window, the entry and tab screens, the first screen's own chunk), with the
+ * rest as one lazy import. Tests and dev hand over the whole registry.
  */
 function screenTable(): Plugin {
   const byChunk = new Map<string, string[]>()
@@ -89,6 +97,7 @@ function screenTable(): Plugin {
           .map((file, i) => `export { default as s${i} } from ${JSON.stringify(join(ROOT, file))}`)
           .join('\n')
       }
+      if (id === REGISTRY_AT_START) return registryAtStartModule(byChunk)
       if (id !== SCREEN_FILES) return null
       const lines = ['const pick = (load, name) => () => load().then((m) => m[name])']
       const entries: string[] = []
@@ -110,6 +119,45 @@ function screenTable(): Plugin {
   }
 }
 
+/** The start's part of the registry: see screenTable. */
+function registryAtStartModule(byChunk: ReadonlyMap<string, string[]>): string {
+  const atStart = new Set([
+    appWindowConfig.entryPagePath,
+    ...appWindowConfig.tabBar.list.map((t) => t.pagePath),
+  ])
+  const lines = ['const pick = (load, name) => () => load().then((m) => m[name])']
+  const entries: string[] = []
+  let n = 0
+  for (const [chunk, files] of byChunk) {
+    if (!firstScreen.members.has(chunk)) continue
+    const loader = `g${n++}`
+    lines.push(`const ${loader} = () => import(${JSON.stringify(SCREEN_CHUNK_PREFIX + chunk)})`)
+    files.forEach((file, i) => entries.push(`${JSON.stringify(file)}: pick(${loader}, "s${i}")`))
+  }
+  const part = {
+    appWindow: {
+      entryPagePath: appWindowConfig.entryPagePath,
+      window: appWindowConfig.window,
+      tabBar: appWindowConfig.tabBar,
+    },
+    pagesConfig: {
+      subPackages: pagesConfig.subPackages.map(({ name, root }) => ({ name, root })),
+      preloadRule: pagesConfig.preloadRule,
+      easycom: { custom: pagesConfig.easycom.custom },
+    },
+    routeTable: routeTable.filter((r) => atStart.has(r.path.slice(1))),
+  }
+  const json = JSON.stringify(part)
+  lines.push(
+    `export const registryAtStart = { ...${json},`,
+    `  screenFiles: {\n${entries.join(',\n')}\n},`,
+    `  rest: () => Promise.all([import(${JSON.stringify(PAGES_CONFIG)}), import(${JSON.stringify(SCREEN_FILES)})])`,
+    `    .then(([registry, table]) => ({ routeTable: registry.routeTable, screenFiles: table.screenFiles })),`,
+    '}',
+  )
+  return lines.join('\n')
+}
+
 /**
  * The first screen's area and the packages its preload rule names (the
  * page-design renderer) are one chunk, fetched from the page itself with
@@ -122,6 +170,12 @@ const firstScreen: MergedChunk = {
     chunkOf(`/src/${appWindowConfig.entryPagePath}.vue`) ?? '',
     ...(pagesConfig.preloadRule[appWindowConfig.entryPagePath]?.packages ?? []).map((p) => `pkg-${p}`),
   ]),
+}
+
+/** The start's second step (the page framework, the root, the registry's start part) with all it brings. */
+const startStep: MergedChunk = {
+  name: 'start-step',
+  members: new Set([entryOwner(join(ROOT, 'src/app/boot.ts'))]),
 }
 
 function firstScreenPreload(): Plugin {
@@ -139,8 +193,9 @@ function firstScreenPreload(): Plugin {
           files.add(fileName)
           chunk.imports.forEach(add)
         }
+        const early = new Set([startStep.name, firstScreen.name])
         for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && chunk.name === firstScreen.name) add(chunk.fileName)
+          if (chunk.type === 'chunk' && early.has(chunk.name ?? '')) add(chunk.fileName)
         // Their style sheets are fetched early too, without holding the splash back:
         // the loader then finds them downloaded when it links them.
         const styles = new Set<string>()
@@ -282,7 +337,7 @@ export default defineConfig({
               debugName: 'packages',
               priority: 1,
               name: (id: string, ctx: { getModuleInfo: ModuleLookup }) =>
-                chunkWith(id, (other) => ctx.getModuleInfo(other), memoOf(ctx), firstScreen),
+                chunkWith(id, (other) => ctx.getModuleInfo(other), memoOf(ctx), [startStep, firstScreen]),
               includeDependenciesRecursively: false,
             },
           ],

@@ -292,7 +292,7 @@ describe('application-wide properties', () => {
       setup: (app) => installAppGlobals(app, { store: resetAppStore() }),
     })
     const vm = opened.vm as any
-    expect(opened.el.textContent).toContain('¥12.50')
+    await vi.waitFor(() => expect(opened!.el.textContent).toContain('¥12.50'))
     expect(typeof vm.$util.Tips).toBe('function')
     expect(vm.$filters.payTypeFilter('yue')).toBe('余额')
     expect(vm.$config).toBeTruthy()

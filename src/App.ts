@@ -15,26 +15,21 @@ import {
   SYSTEM_PLATFORM,
 } from '@/store/mutation-types'
 import { loginStore } from '@/utils/loginGuard'
-import { getUserSpread, silenceBindingSpread } from '@/utils/spread'
 import { errorText } from '@/utils/errorText'
 import { DEFAULT_THEME, initialGlobalData, type GlobalData } from '@/app/globalData'
 import {
-  getInviteQuery,
-  handleInviteMerchantRedirect,
-  handleShopScanRedirect,
-  handleSpreadScanRedirect,
-  parseSceneParams,
-  redirectToInviteMerchants,
-} from '@/app/entryRedirects'
+  carriesLink,
+  isPendingSpread,
+  linkRouting,
+  loadLinkRouting,
+  withLinkRouting,
+  type LinkRouting,
+} from '@/app/launchLinks'
 
 type AnyRecord = Record<string, any>
 
 function isRecord(value: unknown): value is AnyRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '' && String(value) !== '0'
 }
 
 /** A sign-on ticket in the launch query, else in what the opening app handed over. */
@@ -64,6 +59,11 @@ function plainCopy(data: AnyRecord): AnyRecord {
   }
 }
 
+/** The root's own link methods run once the link routing is there; nothing in the app calls them. */
+function viaLinks<T>(run: (links: LinkRouting) => T): Promise<T> {
+  return loadLinkRouting().then(run)
+}
+
 const App = defineComponent({
   name: 'App',
   // A getter: every start reads the stored values afresh, after the kit has been installed.
@@ -78,8 +78,14 @@ const App = defineComponent({
 
     const stored = store.getters.globalData?.spread
     const cached = cache.get(SPREAD)
-    globalData.spread = hasValue(stored) ? (stored as string) : hasValue(cached) ? (cached as string) : 0
-    getUserSpread(options, globalData)
+    globalData.spread = isPendingSpread(stored)
+      ? (stored as string)
+      : isPendingSpread(cached)
+        ? (cached as string)
+        : 0
+    // Loaded by the entry for a launch with a link or a pending referrer; without one, nothing to do.
+    const links = linkRouting()
+    links?.getUserSpread(options, globalData)
 
     fire('GetLoginConfig', () => store.dispatch('GetLoginConfig'))
     fire('GetGlobalConfig', () => store.dispatch('GetGlobalConfig'))
@@ -99,36 +105,51 @@ const App = defineComponent({
       }),
     )
 
-    handleInviteMerchantRedirect(globalData, options)
-    if (!ticket)
-      fire('silenceBindingSpread', () => silenceBindingSpread(store.getters.isLogin, globalData.spread))
+    const routeLinks = (l: LinkRouting) => {
+      l.handleInviteMerchantRedirect(globalData, options)
+      if (!ticket)
+        fire('silenceBindingSpread', () => l.silenceBindingSpread(store.getters.isLogin, globalData.spread))
+    }
+    if (links) routeLinks(links)
     store.commit(SET_GLOBAL_DATA, plainCopy(globalData))
+    // Not loaded although needed (the entry could not load it): the link steps follow once it has come.
+    if (!links)
+      withLinkRouting(carriesLink(options) || isPendingSpread(globalData.spread), (l) => {
+        l.getUserSpread(options, globalData)
+        routeLinks(l)
+      })
   },
   onShow(options: AnyRecord) {
     const globalData = (this as unknown as { globalData: GlobalData }).globalData
-    const entry = getUserSpread(options, globalData)
-    handleInviteMerchantRedirect(globalData, options)
-    if (entry.sd)
-      fire('silenceBindingSpread', () => silenceBindingSpread(loginStore().getters.isLogin, entry.sd))
+    withLinkRouting(carriesLink(options), (l) => {
+      const entry = l.getUserSpread(options, globalData)
+      l.handleInviteMerchantRedirect(globalData, options)
+      if (entry.sd)
+        fire('silenceBindingSpread', () => l.silenceBindingSpread(loginStore().getters.isLogin, entry.sd))
+    })
   },
   methods: {
     getInviteQuery(options: unknown) {
-      return getInviteQuery(options)
+      return viaLinks((l) => l.getInviteQuery(options))
     },
     parseSceneParams(text: unknown) {
-      return parseSceneParams(text)
+      return viaLinks((l) => l.parseSceneParams(text))
     },
     handleInviteMerchantRedirect(options: unknown) {
-      handleInviteMerchantRedirect((this as unknown as { globalData: GlobalData }).globalData, options)
+      const globalData = (this as unknown as { globalData: GlobalData }).globalData
+      return viaLinks((l) => l.handleInviteMerchantRedirect(globalData, options))
     },
     redirectToInviteMerchants(query: AnyRecord) {
-      redirectToInviteMerchants((this as unknown as { globalData: GlobalData }).globalData, query)
+      const globalData = (this as unknown as { globalData: GlobalData }).globalData
+      return viaLinks((l) => l.redirectToInviteMerchants(globalData, query))
     },
-    handleSpreadScanRedirect(options: unknown): boolean {
-      return handleSpreadScanRedirect((this as unknown as { globalData: GlobalData }).globalData, options)
+    handleSpreadScanRedirect(options: unknown): Promise<boolean> {
+      const globalData = (this as unknown as { globalData: GlobalData }).globalData
+      return viaLinks((l) => l.handleSpreadScanRedirect(globalData, options))
     },
     handleShopScanRedirect(options: unknown) {
-      handleShopScanRedirect((this as unknown as { globalData: GlobalData }).globalData, options)
+      const globalData = (this as unknown as { globalData: GlobalData }).globalData
+      return viaLinks((l) => l.handleShopScanRedirect(globalData, options))
     },
   },
 })

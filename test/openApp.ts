@@ -9,6 +9,7 @@ import { createMemoryPageHost, getCurrentPages, startPages, whenIdle, type Memor
 import type { AppRoot } from '@/kit/page'
 import type { PageInstance, ScreenSource } from '@/kit/page/types'
 import AppRootComponent from '@/App'
+import { loadLinkRouting } from '@/app/launchLinks'
 
 export interface OpenAppOptions {
   /** Route to open, with or without the leading "/"; the entry screen when absent. */
@@ -66,6 +67,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const el = document.createElement('div')
   document.body.appendChild(el)
   const host = createMemoryPageHost({ width: options.width })
+  // The entry loads the link routing for a launch that may carry a link; here every launch may.
+  await loadLinkRouting()
   const running = startPages({
     el,
     App: options.App ?? AppRootComponent,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkWith, importCycle, type ModuleLinks } from './chunks'
+import { chunkWith, entryOwner, importCycle, type ModuleLinks } from './chunks'
 
 const HOME = '/w/src/pages/index/index.vue'
 const LOGIN = '/w/src/pages/users/login/index.vue'
@@ -52,6 +52,32 @@ describe('chunkWith', () => {
     ['/w/node_modules/lib/group.mjs', 'pkg-users'],
   ])('%s → %s', (id, chunk) => {
     expect(chunkWith(id, lookup)).toBe(chunk)
+  })
+})
+
+describe('merged chunks', () => {
+  const BOOT = '/w/src/app/boot.ts'
+  const merged = [
+    { name: 'boot', members: new Set([entryOwner(BOOT)]) },
+    { name: 'first-screen', members: new Set(['main-index']) },
+  ]
+  const withBoot: Record<string, Partial<ModuleLinks>> = {
+    ...graph,
+    [BOOT]: { dynamicImporters: [MAIN] },
+    '/w/src/kit/page/router.ts': { importers: [BOOT, HOME, LOGIN] },
+    '/w/src/App.ts': { importers: [BOOT] },
+  }
+  const look = (id: string): ModuleLinks | null =>
+    withBoot[id] ? { importers: [], dynamicImporters: [], ...withBoot[id] } : null
+
+  it.each([
+    // What the start-up step reaches loads with it, though the first screen imports it too.
+    ['/w/src/kit/page/router.ts', 'boot'],
+    ['/w/src/App.ts', 'boot'],
+    ['/w/src/utils/loginSession.ts', 'first-screen'],
+    ['/w/src/utils/loginForm.ts', 'pkg-users'],
+  ])('%s → %s', (id, chunk) => {
+    expect(chunkWith(id, look, new Map(), merged)).toBe(chunk)
   })
 })
 

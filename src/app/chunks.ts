@@ -29,12 +29,19 @@ export function chunkOf(moduleId: string): string | null {
 
 /**
  * Chunks that always load together, built as one: the first screen and the
- * package it draws with. Whatever any of them imports goes with them, so
- * the page fetches one file instead of a dozen shared slivers.
+ * package it draws with, or everything a lazily imported start-up step
+ * brings (members are then that step's "entry:<file>"). Whatever any of
+ * them imports goes with them, so the page fetches one file instead of a
+ * dozen shared slivers.
  */
 export interface MergedChunk {
   name: string
   members: ReadonlySet<string>
+}
+
+/** The owner name of a lazily imported module, as `MergedChunk.members` lists it. */
+export function entryOwner(moduleId: string): string {
+  return `entry:${moduleId}`
 }
 
 export interface ModuleLinks {
@@ -58,10 +65,11 @@ export function chunkWith(
   moduleId: string,
   lookup: ModuleLookup,
   memo = new Map<string, ReadonlySet<string>>(),
-  merged?: MergedChunk,
+  merged: readonly MergedChunk[] = [],
 ): string | null {
   const owners = ownersOf(moduleId, lookup, memo)
-  if (merged && [...owners].some((owner) => merged.members.has(owner))) return merged.name
+  // The first merged chunk among its owners takes it: an earlier one loads before a later one.
+  for (const chunk of merged) if ([...owners].some((owner) => chunk.members.has(owner))) return chunk.name
   if (owners.size === 1) {
     const [only] = owners
     return only.startsWith('pkg-') || only.startsWith('main-') ? only : null
@@ -92,7 +100,7 @@ function ownersOf(
     const importers = links?.importers ?? []
     // An entry of its own: the app's start or a lazily imported module.
     if (!own && (!links || links.dynamicImporters.length > 0 || importers.length === 0))
-      owners.add(`entry:${next}`)
+      owners.add(entryOwner(next))
     pending.set(next, { owners, importers })
     queue.push(...importers)
   }

@@ -3,7 +3,7 @@
  * properties. The app entry runs it on the Vue app before mounting; screen
  * tests run it through openApp's `setup` to get the same surroundings.
  */
-import { defineAsyncComponent, type App } from 'vue'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 import type { Store } from 'vuex'
 import util, { type Util } from '@/utils/util'
 import { appConfig, type AppConfig } from '@/config/app'
@@ -13,11 +13,14 @@ import { filters, type Filters } from '@/utils/filters'
 import { createEventHub, type EventHub } from '@/utils/eventHub'
 import { checkLogin, toLogin } from '@/utils/loginGuard'
 import { store as appStore, type RootState } from '@/store'
-import CloseIcon from '@/components/CloseIcon/index.vue'
-import BaseMoney from '@/components/BaseMoney/index.vue'
-import CustomNavbar from '@/components/CustomNavbar/index.vue'
 import { getCssVarStyle, type CssVarStyle } from './globalData'
 import { lazyLocationManager, type LocationManagerApi } from './lazyLocationManager'
+
+const everyScreensComponents: Record<string, () => Promise<Component | { default: Component }>> = {
+  CloseIcon: () => import('@/components/CloseIcon/index.vue'),
+  BaseMoney: () => import('@/components/BaseMoney/index.vue'),
+  CustomNavbar: () => import('@/components/CustomNavbar/index.vue'),
+}
 
 /** One stand-in for the whole run: it reaches the shared manager once loaded. */
 const locationManager = lazyLocationManager()
@@ -34,9 +37,10 @@ export interface InstallOptions {
 
 export function installAppGlobals(app: App, options: InstallOptions = {}): void {
   app.use(options.store ?? appStore)
-  app.component('CloseIcon', CloseIcon)
-  app.component('BaseMoney', BaseMoney)
-  app.component('CustomNavbar', CustomNavbar)
+  // Every screen may use them; no first screen does. The screens that draw them register them
+  // as well, so those draw them at once; any other gets them with their code on first use.
+  for (const [name, load] of Object.entries(everyScreensComponents))
+    app.component(name, defineAsyncComponent(load))
   // Recommended goods sit below the fold of the screens that place them, so their code loads when first drawn.
   app.component(
     'recommend',

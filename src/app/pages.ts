@@ -1,15 +1,15 @@
 /**
  * The app as the page framework sees it: the registry, the screen files and
- * the components it draws with. Handed in by the entry (and the test set-up)
+ * the components it draws with (the registry in the part the start needs, see
+ * registryAtStart.ts). Handed in by the entry (and the test set-up)
  * before the first navigation, so it imports nothing that a test may replace.
  */
 import { configurePages, type PagesSetup } from '@/kit/page/setup'
-import { appWindowConfig, pagesConfig, routeTable } from '@/pages.config'
 import TabBar from '@/components/TabBar/index.vue'
 import PendingScreen from '@/components/PendingScreen/index.vue'
 import { kit } from '@/kit'
 import { OFFLINE_TEXT, TRANSPORT_TOAST_MS } from '@/utils/request/transport'
-import { screenFiles } from './screenFiles'
+import { registryAtStart } from './registryAtStart'
 
 let lastLoadFailure = -Infinity
 
@@ -29,10 +29,7 @@ export function screenLoadFailed(route: string, error: unknown): void {
 }
 
 export const appPages: PagesSetup = {
-  pagesConfig,
-  routeTable,
-  appWindow: appWindowConfig,
-  screenFiles,
+  ...registryAtStart,
   tabBar: TabBar,
   pendingScreen: PendingScreen,
   screenLoadFailed,

@@ -10,8 +10,6 @@ import { createWebPrivacy } from './privacy/web'
 import { createWebLifecycle } from './lifecycle/web'
 import { recordingContext } from './canvas/context'
 import { canvasIdOf } from './canvas/validate'
-import { createWebPermission } from './permission/web'
-import { createWebLocation } from './location/web'
 import type { DeferredMedia, PreloadImageOptions } from './media/definitions'
 import { KitError, runOp, type KitResult } from './core/result'
 import type { ScanApi } from './scan/definitions'
@@ -19,6 +17,8 @@ import type { QrcodeApi } from './qrcode/definitions'
 import type { PaymentApi } from './payment/definitions'
 import type { DeviceApi } from './device/definitions'
 import type { CanvasApi } from './canvas/definitions'
+import type { PermissionApi } from './permission/definitions'
+import type { LocationApi } from './location/definitions'
 
 export interface WebKitOptions extends WebAppIdentity {
   /** The app's base path, so launch paths are read relative to it. */
@@ -39,11 +39,14 @@ function browserFiles(): FileStore {
 
 /**
  * The device capabilities that no first screen uses (camera, scanning,
- * payment ...) bring their browser code with the first call, so the start
- * neither downloads nor runs it. Kept per kit, over that kit's file store.
+ * payment, positioning, permissions ...) bring their browser code with the
+ * first call, so the start neither downloads nor runs it. Kept per kit, over
+ * that kit's file store.
  */
 function deferredModules(files: FileStore) {
   return {
+    permission: once(async () => (await import('./permission/web')).createWebPermission()),
+    location: once(async () => (await import('./location/web')).createWebLocation()),
     media: once(async () => (await import('./media/web')).createWebMedia(files)),
     scan: once(async () => (await import('./scan/web')).createWebScan()),
     qrcode: once(async () => (await import('./qrcode/web')).createWebQrcode(files)),
@@ -120,8 +123,22 @@ export function createWebKit(options: WebKitOptions = {}): Kit {
     feedback: createWebFeedback(),
     system: createWebSystem(options),
     privacy: createWebPrivacy(),
-    permission: createWebPermission(),
-    location: createWebLocation(),
+    permission: {
+      ...deferred<PermissionApi>(later.permission, {
+        requestAndroidPermission: true,
+        checkAndroidPermission: true,
+        getIOSAuthorization: true,
+        queryBrowserPermission: true,
+        openAppSettings: true,
+      }),
+      // The browser is never Android.
+      getAndroidApiLevel: () => undefined,
+    },
+    location: {
+      ...deferred<LocationApi>(later.location, { getPosition: true }),
+      // Answered at once, as the positioning code would.
+      hasProvider: () => Boolean(navigator.geolocation?.getCurrentPosition),
+    },
     media: {
       ...deferred<DeferredMedia>(later.media, {
         chooseImage: true,

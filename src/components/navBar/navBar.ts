@@ -1,4 +1,4 @@
-import { appWindowConfig } from '@/pages.config'
+import { registryAtStart } from '@/app/registryAtStart'
 import { setLinearThemeColor } from '@/utils/theme'
 
 export interface NavBarLook {
@@ -24,5 +24,5 @@ export interface MenuEntry {
 
 /** The shortcut menu leads to the tab screens, in the tab bar's order. */
 export function menuEntries(): MenuEntry[] {
-  return appWindowConfig.tabBar.list.map((t) => ({ text: t.text, url: `/${t.pagePath}` }))
+  return registryAtStart.appWindow.tabBar.list.map((t) => ({ text: t.text, url: `/${t.pagePath}` }))
 }

@@ -2,11 +2,28 @@
  * Reading the screen registry: addresses to routes and queries, a screen's
  * effective window, and which top bar it gets.
  */
-import { pagesSetup, recordOf } from './setup'
+import { KitError } from '../core/result'
+import { findRecord, pagesSetup, recordOf } from './setup'
 import type { ScreenRecord, ScreenWindow, TopBarKind } from './types'
 
+/** A screen among those known so far: the tabs and the entry screen from the start, the rest once loaded. */
 export function findScreen(route: string): ScreenRecord | undefined {
   return recordOf(route.replace(/^\/+/, ''))
+}
+
+/**
+ * A screen of the registry, waiting for the whole registry when it is not
+ * known yet. Offline that wait fails as a screen's code does: the app is told
+ * and the next navigation tries again.
+ */
+export async function lookupScreen(route: string): Promise<ScreenRecord | undefined> {
+  const r = route.replace(/^\/+/, '')
+  try {
+    return await findRecord(r)
+  } catch (error) {
+    pagesSetup().screenLoadFailed?.(`/${r}`, error)
+    throw new KitError(`network: the screen list did not load`)
+  }
 }
 
 export function isTabRoute(route: string): boolean {

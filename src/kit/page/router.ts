@@ -20,7 +20,7 @@ import { KitError, runOp, type KitCallbacks, type KitResult } from '../core/resu
 import { createChannelPair, EventChannel } from './channel'
 import { callHook } from './hooks'
 import type { AddressChange, PageHost } from './host'
-import { findScreen, parseUrl, resolveWindow, tabIndexOf } from './registry'
+import { lookupScreen, parseUrl, resolveWindow, tabIndexOf } from './registry'
 import { loadScreen, preloadFor } from './screens'
 import { pagesSetup } from './setup'
 import { rpxToPx } from './unit'
@@ -110,10 +110,11 @@ interface Target {
   record: ScreenRecord
 }
 
-function target(url: unknown): Target {
+/** The screen an address names; a screen not known yet is looked up in the whole registry. */
+async function target(url: unknown): Promise<Target> {
   if (typeof url !== 'string' || url.trim() === '') throw new KitError('invalid option "url"')
   const parsed = parseUrl(url, top()?.route ?? '')
-  const record = findScreen(parsed.route)
+  const record = await lookupScreen(parsed.route)
   // Only the route is named: the query may carry tickets or codes.
   if (!record) throw new KitError(`page "/${parsed.route}" is not found`)
   return {
@@ -281,7 +282,7 @@ function animationOf(o: NavigateToOptions): PageAnimation | null {
 export function navigateTo(options: NavigateToOptions): Promise<NavigateToResult> {
   return runOp('navigateTo', options, (o: NavigateToOptions) =>
     enqueue(async () => {
-      const t = target(o.url)
+      const t = await target(o.url)
       if (t.record.meta.isTabBar) throw new KitError('can not navigateTo a tab screen')
       if (state.stack.length >= MAX_PAGES) throw new KitError(`page stack limit exceeded (${MAX_PAGES})`)
       const component = await loadScreen(t.record)
@@ -299,7 +300,7 @@ export function navigateTo(options: NavigateToOptions): Promise<NavigateToResult
 export function redirectTo(options: UrlOptions): Promise<KitResult> {
   return runOp('redirectTo', options, (o: UrlOptions) =>
     enqueue(async () => {
-      const t = target(o.url)
+      const t = await target(o.url)
       // Replacing a screen by a tab screen is a tab switch: tabs never stack.
       if (t.record.meta.isTabBar) return openTab(t)
       const component = await loadScreen(t.record)
@@ -315,7 +316,7 @@ export function redirectTo(options: UrlOptions): Promise<KitResult> {
 }
 
 export function reLaunch(options: UrlOptions): Promise<KitResult> {
-  return runOp('reLaunch', options, (o: UrlOptions) => enqueue(() => relaunch(target(o.url))))
+  return runOp('reLaunch', options, (o: UrlOptions) => enqueue(async () => relaunch(await target(o.url))))
 }
 
 async function relaunch(t: Target): Promise<object> {
@@ -332,7 +333,7 @@ async function relaunch(t: Target): Promise<object> {
 export function switchTab(options: UrlOptions): Promise<KitResult> {
   return runOp('switchTab', options, (o: UrlOptions) =>
     enqueue(async () => {
-      const t = target(o.url)
+      const t = await target(o.url)
       if (!t.record.meta.isTabBar) throw new KitError('can not switchTab to a screen that is not a tab')
       return openTab(t)
     }),
@@ -418,7 +419,7 @@ export function pressBack(source: 'platform' | 'bar'): Promise<void> {
 export async function openAddress(url: string): Promise<boolean> {
   let t: Target
   try {
-    t = target(url)
+    t = await target(url)
   } catch {
     return false
   }
@@ -459,7 +460,7 @@ const reason = (error: unknown) => (error instanceof Error ? error.message : Str
 
 async function restack(urls: readonly string[]): Promise<void> {
   if (urls.length === 0 || urls.length > MAX_PAGES) throw new KitError('no stack to stand')
-  const targets = urls.map((url) => target(url))
+  const targets = await Promise.all(urls.map((url) => target(url)))
   if (targets.slice(1).some((t) => t.record.meta.isTabBar))
     throw new KitError('a tab screen cannot stand over another screen')
   let kept = 0
@@ -497,9 +498,9 @@ export function openInitial(url: string): Promise<void> {
     }
     let t: Target
     try {
-      t = target(url || `/${pagesSetup().appWindow.entryPagePath}`)
+      t = await target(url || `/${pagesSetup().appWindow.entryPagePath}`)
     } catch {
-      t = target(`/${pagesSetup().appWindow.entryPagePath}`)
+      t = await target(`/${pagesSetup().appWindow.entryPagePath}`)
     }
     await relaunch(t)
   })

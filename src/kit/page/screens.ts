@@ -7,7 +7,7 @@
 import { defineComponent, h, markRaw, shallowRef, reactive, type Component } from 'vue'
 import { KitError } from '../core/result'
 import type { ScreenRecord, ScreenSource } from './types'
-import { pagesSetup } from './setup'
+import { knownFiles, pagesSetup, screenFilesWith, type Loader } from './setup'
 
 let overrides: Record<string, ScreenSource> = {}
 
@@ -52,7 +52,8 @@ async function resolveSource(source: ScreenSource): Promise<Component> {
 export async function loadModule(path: string): Promise<Component | null> {
   const route = path.replace(/^\/+/, '')
   if (overrides[route]) return resolveSource(overrides[route])
-  const loader = pagesSetup().screenFiles[fileOf(route)]
+  const file = fileOf(route)
+  const loader = (await screenFilesWith((table) => file in table))[file]
   return loader ? resolveSource(loader as ScreenSource) : null
 }
 
@@ -64,8 +65,14 @@ export async function loadModule(path: string): Promise<Component | null> {
 export function prefetchScreen(route: string): void {
   const path = route.split('?')[0].replace(/^\/+/, '') || pagesSetup().appWindow.entryPagePath
   if (overrides[path]) return
-  const load = pagesSetup().screenFiles[fileOf(path)]
-  load?.().catch(() => undefined)
+  const file = fileOf(path)
+  const start = (load: Loader | undefined) => load?.().catch(() => undefined)
+  if (file in knownFiles()) void start(knownFiles()[file])
+  else
+    screenFilesWith((table) => file in table).then(
+      (table) => start(table[file]),
+      () => undefined,
+    )
 }
 
 /** The screen component for a route: its file, or the pending screen. */
@@ -112,23 +119,24 @@ export function loadPackage(name: string): Promise<void> {
   if (!root) return Promise.reject(new Error(`no package "${name}"`))
   packageStates[name] = 'loading'
   const prefix = `/src/${root}/`
-  const loads = Object.entries(pagesSetup().screenFiles)
-    .filter(([file]) => file.startsWith(prefix))
-    .map(([, load]) => load())
+  const inPackage = (table: Record<string, Loader>) =>
+    Object.keys(table).filter((file) => file.startsWith(prefix))
   const started = generation
-  const done = Promise.all(loads).then(
-    () => {
-      if (started === generation) packageStates[name] = 'ready'
-    },
-    (error) => {
-      // A failed load may be retried by the next screen that needs the package.
-      if (started === generation) {
-        packageStates[name] = 'idle'
-        packageLoads.delete(name)
-      }
-      throw error
-    },
-  )
+  const done = screenFilesWith((table) => inPackage(table).length > 0)
+    .then((table) => Promise.all(inPackage(table).map((file) => table[file]())))
+    .then(
+      () => {
+        if (started === generation) packageStates[name] = 'ready'
+      },
+      (error) => {
+        // A failed load may be retried by the next screen that needs the package.
+        if (started === generation) {
+          packageStates[name] = 'idle'
+          packageLoads.delete(name)
+        }
+        throw error
+      },
+    )
   packageLoads.set(name, done)
   return done
 }

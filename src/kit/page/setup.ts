@@ -3,9 +3,15 @@
  * where the screen files are, and the two components the framework draws with
  * (the tab bar and the screen shown for a route without a file). The
  * framework itself names no screen and no component of the app.
+ *
+ * The app may hand over only what its first screen needs (the entry screen,
+ * the tabs and their files) and the rest as a loader: the start then neither
+ * downloads nor builds the whole registry. Whatever needs a screen that is
+ * not known yet waits for the rest instead of failing.
  */
 import type { Component } from 'vue'
-import type { GlobalStyle, PagesConfig, ScreenRecord, TabBarConfig } from './types'
+import { once } from '../deferred'
+import type { GlobalStyle, PackageConfig, PreloadRule, ScreenRecord, TabBarConfig } from './types'
 
 /** A lazy screen module. */
 export type Loader = () => Promise<unknown>
@@ -19,13 +25,29 @@ export interface AppWindowSettings {
   tabBar: TabBarConfig
 }
 
-export interface PagesSetup {
-  pagesConfig: PagesConfig
+/** What the framework reads of the registry beyond its screens. */
+export interface RegistrySettings {
+  subPackages: ReadonlyArray<Pick<PackageConfig, 'name' | 'root'>>
+  preloadRule: Record<string, PreloadRule>
+  easycom: { custom: Record<string, string> }
+}
+
+/** Screens and their files: the whole registry, or the part of it given at start. */
+export interface ScreenSet {
   /** One flat record per screen, in registry order. */
   routeTable: ScreenRecord[]
-  appWindow: AppWindowSettings
-  /** Screen files as lazy modules, by file ("/src/pages/users/login/index.vue"). */
+  /**
+   * Screen files as lazy modules, by file ("/src/pages/users/login/index.vue").
+   * A part holds every file of a package or none of them.
+   */
   screenFiles: Record<string, Loader>
+}
+
+export interface PagesSetup extends ScreenSet {
+  pagesConfig: RegistrySettings
+  appWindow: AppWindowSettings
+  /** The whole registry, when the sets above are only the part the first screen needs. */
+  rest?: () => Promise<ScreenSet>
   /** Drawn under tab screens; gets `config`, `selected` and an `onSelect(index)` listener. */
   tabBar: Component
   /** Shown for a route of the registry whose screen file does not exist. */
@@ -36,11 +58,30 @@ export interface PagesSetup {
 
 let current: PagesSetup | null = null
 let byRoute = new Map<string, ScreenRecord>()
+let files: Record<string, Loader> = {}
+let whole: () => Promise<void> = () => Promise.resolve()
+let complete = true
+
+function take(set: ScreenSet): void {
+  byRoute = new Map(set.routeTable.map((r) => [r.path.slice(1), r]))
+  files = set.screenFiles
+}
 
 /** Hands the framework the app's registry and components; the entry calls it before anything navigates. */
 export function configurePages(setup: PagesSetup): void {
   current = setup
-  byRoute = new Map(setup.routeTable.map((r) => [r.path.slice(1), r]))
+  take(setup)
+  complete = !setup.rest
+  const rest = setup.rest
+  whole = rest
+    ? once(async () => {
+        const set = await rest()
+        // A later configuration has replaced this one meanwhile: its registry stays.
+        if (current !== setup) return
+        take(set)
+        complete = true
+      })
+    : () => Promise.resolve()
 }
 
 export function pagesSetup(): PagesSetup {
@@ -48,8 +89,41 @@ export function pagesSetup(): PagesSetup {
   return current
 }
 
-/** The record of a route without its leading "/". */
+/**
+ * Settles once the whole registry is known; starts loading it when it is
+ * not. Rejects when its code could not be loaded (offline), and the next
+ * call tries again.
+ */
+export function wholeRegistry(): Promise<void> {
+  pagesSetup()
+  return whole()
+}
+
+/** The record of a route without its leading "/", among the screens known so far. */
 export function recordOf(route: string): ScreenRecord | undefined {
   pagesSetup()
   return byRoute.get(route)
+}
+
+/** The record of a route, waiting for the whole registry when the route is not known yet. */
+export async function findRecord(route: string): Promise<ScreenRecord | undefined> {
+  const known = recordOf(route)
+  if (known || complete) return known
+  await wholeRegistry()
+  return byRoute.get(route)
+}
+
+/** The screen files known so far. */
+export function knownFiles(): Record<string, Loader> {
+  pagesSetup()
+  return files
+}
+
+/** The screen files, the whole table once `needed` is not among those known so far. */
+export async function screenFilesWith(
+  needed: (table: Record<string, Loader>) => boolean,
+): Promise<Record<string, Loader>> {
+  if (complete || needed(knownFiles())) return files
+  await wholeRegistry()
+  return files
 }

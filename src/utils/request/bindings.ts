@@ -8,8 +8,16 @@
 import type { StaffKind, TokenSet } from './token'
 import { LOGOUT } from '@/store/mutation-types'
 import { kit } from '@/kit'
-import { getCurrentPages, redirectTo, switchTab } from '@/kit/page'
 import { createStaffRefusalHandler } from '@/utils/staffSession'
+
+type PageFramework = typeof import('@/kit/page')
+
+/**
+ * The page framework comes with the start's second step, after this layer
+ * has sent the launch's first requests; until it is there no screen is open.
+ */
+let framework: PageFramework | undefined
+const pageFramework = import('@/kit/page').then((module) => (framework = module))
 
 export interface TokenStore {
   state: { app?: TokenSet }
@@ -30,9 +38,9 @@ export interface PageStack {
 let store: TokenStore | undefined
 let guard: LoginGuard | undefined
 const kitPages: PageStack = {
-  getCurrentPages,
-  switchTab: (url) => switchTab({ url }),
-  redirectTo: (url) => redirectTo({ url }),
+  getCurrentPages: () => framework?.getCurrentPages() ?? [],
+  switchTab: (url) => pageFramework.then((f) => f.switchTab({ url })),
+  redirectTo: (url) => pageFramework.then((f) => f.redirectTo({ url })),
 }
 let pages: PageStack = kitPages
 
