@@ -2,8 +2,7 @@
  * Topping up the balance in a real browser against the demo back end: the
  * Lakala cashier is the one method a browser can pay with. 岚禾小鹿 picks
  * 100 元, goes to the demo cashier, pays there, comes back and finds the
- * balance raised on 我的账户 and on the recharge screen alike; the app
- * payment methods say the browser cannot take them.
+ * balance raised; the app payment methods say the browser cannot take them.
  *
  * The journey has its own demo back end, so the balance it raises does not
  * change what other journeys expect of the seed.
@@ -53,11 +52,6 @@ describe('balance recharge', () => {
     await dialog.waitFor({ timeout: 10_000 })
     await dialog.getByRole('button', { name: '确定' }).tap()
     await expectRoute(page, MONEY)
-    // The account overview she lands on shows the raised balance, and 我的余额 says the same.
-    const balance = page.locator('.account__card--balance .account__amount').filter({ visible: true })
-    await expect.poll(() => balance.textContent(), { timeout: 10_000 }).toBe('368.50')
-    const icon = page.locator('.account__card--balance img').filter({ visible: true })
-    await expect.poll(() => icon.evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await balanceOn(page)).toBe('¥368.5')
   })
 

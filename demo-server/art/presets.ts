@@ -99,7 +99,6 @@ const storage: Record<string, () => string> = {
   'user_money/page_bg.png': () => banner({ from: '#ff5a4f', to: '#f5f5f5', vertical: true, height: 600 }),
   'user_money/card_bg.png': () =>
     banner({ width: 690, height: 300, from: '#ff7a5c', to: DEEP_RED, glyph: 'coin' }),
-  'user_money/balance.png': () => roundIcon('coin', '#ff7a5c', DEEP_RED),
   'user_money/pudou.png': () => roundIcon('coin', '#ffb44d', ORANGE),
   'user_money/gold_coin.png': () => roundIcon('coin', '#ffd36b', '#e0a020'),
   'user_money/arrow.png': () => lineIcon('arrow', '#999', 24),

@@ -74,8 +74,6 @@ export const LOCATION_PERMISSION_DENIED = 'location_permission_denied'
 export const LOCATION_PERMISSION_DENIED_AT = 'location_permission_denied_at'
 /** Camera refusal. Written and read by the consent wrappers. */
 export const CAMERA_PERMISSION_DENIED = 'camera_permission_denied'
-/** Whether the 余额 amount shows. Written and read by the account overview. */
-export const USER_MONEY_SHOW_BALANCE = 'USER_MONEY_SHOW_BALANCE'
 /** Whether the 谱豆 amount shows. Written and read by the account overview. */
 export const USER_MONEY_SHOW_MONEY = 'USER_MONEY_SHOW_MONEY'
 /** Whether the 金豆 amount shows. Written and read by the account overview. */

@@ -4,10 +4,9 @@ import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import type { StorageValue } from '@/kit/storage/definitions'
 import { resetAppStore } from '@/store'
-import { LOGIN, SET_ACCOUNT_DATA } from '@/store/mutation-types'
-import { navigateBack } from '@/kit/page'
+import { LOGIN } from '@/store/mutation-types'
 import { bindLoginStore } from '@/utils/loginGuard'
-import { LOGIN_STATUS_TOKEN, USER_MONEY_SHOW_BALANCE, USER_MONEY_SHOW_MONEY } from '@/config/cacheKeys'
+import { LOGIN_STATUS_TOKEN, USER_MONEY_SHOW_MONEY } from '@/config/cacheKeys'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
 import { wireDemoBackend } from '../../../../test/demoBackend'
 import type { DemoServer } from '../../../../demo-server/app'
@@ -50,61 +49,45 @@ const amounts = () => [...opened!.el.querySelectorAll('.account__amount')].map((
 const accountCalls = () => phone.http.calls.filter((c) => c.url.endsWith('user/account'))
 
 describe('account overview', () => {
-  it('shows the balance, 谱豆 and 金豆 on a first visit, and keeps a hidden card hidden on the next visit', async () => {
+  it('shows both balances on a first visit, and keeps a hidden 谱豆 card hidden on the next visit', async () => {
     await open()
-    await until(() => amounts()[1] === '36.00')
-    // The balance a recharge raises is the one the account holds on the server.
-    expect(amounts()).toEqual(['268.50', '36.00', '35.00'])
+    await until(() => amounts()[0] === '36.00')
+    expect(amounts()).toEqual(['36.00', '35.00'])
     expect(opened!.el.textContent).toContain('我的账户 查看更多明细')
 
     ;(opened!.el.querySelector('.account__card--pudou .account__eye') as HTMLElement).click()
     await opened!.flush()
-    ;(opened!.el.querySelector('.account__card--balance .account__eye') as HTMLElement).click()
-    await opened!.flush()
-    expect(amounts()).toEqual(['*****', '*****', '35.00'])
+    expect(amounts()).toEqual(['*****', '35.00'])
     expect(phone.storage.getStorageSync(USER_MONEY_SHOW_MONEY)).toBe(false)
-    expect(phone.storage.getStorageSync(USER_MONEY_SHOW_BALANCE)).toBe(false)
 
     const kept = phone.storage.snapshot()
     opened!.unmount()
     await server!.close()
     await open({ storage: kept })
-    await until(() => amounts()[2] === '35.00')
-    expect(amounts()).toEqual(['*****', '*****', '35.00'])
+    await until(() => amounts()[1] === '35.00')
+    expect(amounts()).toEqual(['*****', '35.00'])
   })
 
-  it('opens the recharge and each ledger from the link rows, and offers no recharge where it is switched off', async () => {
-    const { store } = await open()
-    await until(() => accountCalls().length > 0 && amounts()[0] === '268.50')
-    const links = () => [...opened!.el.querySelectorAll<HTMLElement>('.account__link')]
-    expect(links().map((l) => l.textContent?.replace(/\s+/g, ''))).toEqual([
-      '余额充值去充值›',
+  it('opens each ledger from its link row', async () => {
+    await open()
+    const links = [...opened!.el.querySelectorAll<HTMLElement>('.account__link')]
+    expect(links.map((l) => l.textContent?.replace(/\s+/g, ''))).toEqual([
       '流水记录查看收支明细›',
       '流水记录查看金豆明细›',
     ])
-    links()[0].click()
-    await until(() => opened!.pages().at(-1)?.route === 'pages/users/user_payment/index')
-    await navigateBack({})
-    links()[2].click()
+    links[1].click()
     await until(() => opened!.pages().at(-1)?.route === 'pages/users/user_bill_goldCoin/index')
-
-    store.commit(`balanceAccount/${SET_ACCOUNT_DATA}`, { nowMoney: '1.00', rechargeSwitch: false })
-    await opened!.flush()
-    expect(links().map((l) => l.textContent)).not.toContainEqual(expect.stringContaining('余额充值'))
-    expect(opened!.el.querySelector('.account__card--balance .account__amount')?.textContent?.trim()).toBe(
-      '1.00',
-    )
   })
 
   it('sends a guest to login and refreshes the figures once the login lands, without reopening', async () => {
     const { store } = await open({ guest: true })
     await until(() => opened!.pages().at(-1)?.route === 'pages/users/login/index')
-    expect(amounts()).toEqual(['0', '0', '0'])
+    expect(amounts()).toEqual(['0', '0'])
     const before = accountCalls().length
 
     store.commit(LOGIN, { token: server!.demo.tokens.issue(3) })
-    await until(() => amounts()[1] === '5.20')
+    await until(() => amounts()[0] === '5.20')
     expect(accountCalls().length).toBe(before + 1)
-    expect(amounts()).toEqual(['12.00', '5.20', '0'])
+    expect(amounts()).toEqual(['5.20', '0'])
   })
 })

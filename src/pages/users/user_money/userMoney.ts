@@ -4,14 +4,12 @@ import { imagePath } from '@/utils/path'
 
 export const PUDOU_BILL_ROUTE = '/pages/users/user_bill_puDou/index'
 export const GOLD_COIN_BILL_ROUTE = '/pages/users/user_bill_goldCoin/index'
-export const RECHARGE_ROUTE = '/pages/users/user_payment/index'
 export const HIDDEN_AMOUNT = '*****'
 
 /** Fixed pictures on the operator's image storage. */
 export const PICTURES = {
   pageBg: 'user_money/page_bg.png',
   cardBg: 'user_money/card_bg.png',
-  balance: 'user_money/balance.png',
   puDou: 'user_money/pudou.png',
   goldCoin: 'user_money/gold_coin.png',
   arrow: 'user_money/arrow.png',
