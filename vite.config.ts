@@ -1,7 +1,9 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs'
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib'
+import { readdirSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 // Modules of the project carry their extension: the config loader resolves them as Node does.
@@ -252,18 +254,24 @@ function precompressed(): Plugin {
   return {
     name: 'lh-precompressed',
     apply: 'build',
-    writeBundle(options, bundle) {
-      if (!options.dir) return
-      for (const fileName of Object.keys(bundle)) {
-        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue
-        const path = join(options.dir, fileName)
-        const bytes = readFileSync(path)
-        // Below about a kilobyte the coding's own header eats what it saves.
-        if (bytes.length < 1024) continue
-        const quality = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length }
-        writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: quality }))
-        writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }))
-      }
+    async writeBundle(options, bundle) {
+      const dir = options.dir
+      if (!dir) return
+      const brotli = promisify(brotliCompress)
+      const zip = promisify(gzip)
+      // Each file on its own: the compressors run side by side on the thread pool.
+      const files = Object.keys(bundle).filter((fileName) => /\.(js|css|html|svg|json)$/.test(fileName))
+      await Promise.all(
+        files.map(async (fileName) => {
+          const path = join(dir, fileName)
+          const bytes = await readFile(path)
+          // Below about a kilobyte the coding's own header eats what it saves.
+          if (bytes.length < 1024) return
+          const params = { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length }
+          await writeFile(`${path}.br`, await brotli(bytes, { params }))
+          await writeFile(`${path}.gz`, await zip(bytes, { level: 9 }))
+        }),
+      )
     },
   }
 }

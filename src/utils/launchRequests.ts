@@ -11,11 +11,12 @@
  * `sendLaunchRequests` is written into the page as its source text, so it
  * must stay self-contained: no imports used inside it, no helpers outside it.
  */
-import { AREAS_INFO, LOGIN_STATUS_TOKEN } from '../config/cacheKeys'
-import { HOME_LAUNCH_PATHS, ROOT_LAUNCH_PATHS } from '../api/launchPaths'
-import { API_PREFIX } from './request/prefix'
-import { EARLY_REQUESTS_KEY } from '../kit/http/early'
-import { PRIVACY_ANSWER_KEY } from '../kit/privacy/web'
+// With their extensions: the build's own config reads this module as Node does.
+import { AREAS_INFO, LOGIN_STATUS_TOKEN } from '../config/cacheKeys.ts'
+import { HOME_LAUNCH_PATHS, ROOT_LAUNCH_PATHS } from '../api/launchPaths.ts'
+import { API_PREFIX } from './request/prefix.ts'
+import { EARLY_REQUESTS_KEY } from '../kit/http/early.ts'
+import { PRIVACY_ANSWER_KEY } from '../kit/privacy/answerKey.ts'
 
 export interface LaunchRequestPlan {
   /** Base address of the API with its prefix: paths are appended to it. */

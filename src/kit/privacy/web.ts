@@ -2,8 +2,9 @@ import type { PrivacyApi } from './definitions'
 import { entryOf } from '../lifecycle/entry'
 import type { PrivacyPromptConfig } from './prompt'
 
-/** Kept outside the app's storage so that clearing the app's keys does not withdraw consent. */
-export const PRIVACY_ANSWER_KEY = '__lhkit_privacy_agreed__'
+import { PRIVACY_ANSWER_KEY } from './answerKey'
+
+export { PRIVACY_ANSWER_KEY }
 
 /** Written only by the kit's first-run prompt. */
 export function recordPrivacyAnswer(agreed: boolean): void {
