@@ -24,17 +24,6 @@ const kit = installKit(
   }),
 )
 const launch = kit.lifecycle.getLaunchOptionsSync()
-// A returning user's plain launch opens the home's default design: ask for it and the
-// home's other launch answers now.
-const launchDesign = launchDesignOf(
-  launch,
-  registryAtStart.appWindow.entryPagePath,
-  hasAppPrivacyConsent(),
-  () => kit.storage.getStorageSync(AREAS_INFO),
-)
-if (launchDesign) askLaunchEarly(launchDesign)
-// The store was created while the imports ran, before the kit could read the kept login.
-store.commit(RESTORE_LOGIN)
 // Work the first screen does not draw goes out once its pictures have had the line.
 setBackgroundPacing((run) => void afterFirstScreen().then(run))
 
@@ -44,9 +33,26 @@ const booted = import('@/app/boot').then(async (boot) => {
   return boot
 })
 
+// The launch's own calls follow in the next task, so evaluating this chunk stays one short task.
+const launched = nextTask().then(() => {
+  // The store was created while the imports ran, before the kit could read the kept login; the
+  // launch calls go out with it.
+  store.commit(RESTORE_LOGIN)
+  // A returning user's plain launch opens the home's default design: ask for it and the
+  // home's other launch answers now.
+  const launchDesign = launchDesignOf(
+    launch,
+    registryAtStart.appWindow.entryPagePath,
+    hasAppPrivacyConsent(),
+    () => kit.storage.getStorageSync(AREAS_INFO),
+  )
+  if (launchDesign) askLaunchEarly(launchDesign)
+})
+
 // As on the phone, the app starts only after the first-run privacy prompt has been
 // answered with consent. The prompt's texts come with the manifest, loaded only when due.
 void whenPrivacyAgreed(() => import('./manifest').then((m) => m.manifest['app-plus'].privacy))
+  .then(() => launched)
   .then(() => booted)
   // Preparing the app is one task and mounting it the next, so neither holds the page for long.
   .then(async (boot) => {

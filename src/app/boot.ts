@@ -24,7 +24,7 @@ import { prepareLinkRouting } from './launchLinks'
 /**
  * Hands the framework the registry and starts fetching what the launch
  * opens: its screen's code, the link routing when the launch carries a
- * link; the rest of the registry follows. Resolves once the launch hooks can run.
+ * link. Resolves once the launch hooks can run.
  */
 export function prepareApp(launch: LaunchOptions): Promise<void> {
   configureAppPages()
@@ -32,15 +32,12 @@ export function prepareApp(launch: LaunchOptions): Promise<void> {
   prefetchScreen(launch.path)
   installLoginGuard()
   setLoadPacing({ preload: (run) => void nextTask().then(run), beforeRender: nextTask })
-  // Any other screen's record and code: asked for once the first screen has had the line (or at
-  // once by a launch on such a screen), awaited only by a navigation that needs them.
-  inBackground(() => void wholeRegistry().catch(() => undefined))
   return prepareLinkRouting(launch, [store.getters.globalData?.spread, cache.get(SPREAD)])
 }
 
 /** Mounts the app and opens the first screen; settles once it has rendered. */
-export function startApp(kit: Kit): Promise<void> {
-  return startPages({
+export async function startApp(kit: Kit): Promise<void> {
+  await startPages({
     el: '#app',
     App,
     kit,
@@ -49,4 +46,7 @@ export function startApp(kit: Kit): Promise<void> {
     pause: nextTask,
     setup: (app) => installAppGlobals(app, { store }),
   }).ready
+  // Any other screen's record and code: asked for once the first screen has had the line (at
+  // once by a launch on such a screen), awaited only by a navigation that needs them.
+  inBackground(() => void wholeRegistry().catch(() => undefined))
 }
