@@ -4,7 +4,7 @@
  * The entry imports it beside its own start-up work, so this code downloads
  * with the entry's and is evaluated in a task of its own.
  */
-import type { Kit } from '@/kit'
+import { kit as installedKit, type Kit } from '@/kit'
 import type { LaunchOptions } from '@/kit/lifecycle/definitions'
 import { startPages } from '@/kit/page'
 import { createWebPageHost } from '@/kit/page/web'
@@ -32,6 +32,9 @@ export function prepareApp(launch: LaunchOptions): Promise<void> {
   prefetchScreen(launch.path)
   installLoginGuard()
   setLoadPacing({ preload: (run) => void nextTask().then(run), beforeRender: nextTask })
+  // Measuring the window touches the page's layout; measured here, in a short task, the mount
+  // that reads the measures next does not pay for it.
+  installedKit.system.getSystemInfoSync()
   return prepareLinkRouting(launch, [store.getters.globalData?.spread, cache.get(SPREAD)])
 }
 
