@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
@@ -81,7 +81,8 @@ describe('phone-code form', () => {
     expect(phone.feedback.calls.find((c) => c.op === 'showLoading')).toMatchObject({
       options: { title: '正在登录中' },
     })
-    expect(phone.feedback.loading).toBeNull()
+    // The home it relaunches at draws its design a task later, then lifts its own loading too.
+    await vi.waitFor(() => expect(phone.feedback.loading).toBeNull(), { timeout: 3000 })
     expect(routes()).toEqual(['pages/index/index'])
   })
 
