@@ -37,3 +37,8 @@ export function queueTask(run: Run): () => void {
     entry.run = null
   }
 }
+
+/** Resolves in a task of its own, after the tasks queued before it. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => queueTask(resolve))
+}
