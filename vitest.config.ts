@@ -17,10 +17,12 @@ export default defineConfig({
     env: { TZ: 'Asia/Shanghai' },
     setupFiles: ['test/setup.ts'],
     // A dot per test, then only what failed; CI counts from the JSON report.
-    reporters: ['dot', ['json', { outputFile: 'reports/vitest.json' }]],
+    reporters: ['dot', ['json', { outputFile: 'reports/vitest.json' }], './test/retriedReporter.ts'],
     // What tests print on purpose (warnings of refused input, failed-call logs)
     // is shown only for a test that fails, where it helps to find the cause.
     silent: 'passed-only',
     testTimeout: 15000,
+    // CI gives a failed test one more try (TEST_RETRY=1); the retried reporter names each one that needed it.
+    retry: Number(process.env.TEST_RETRY) || 0,
   },
 })

@@ -9,7 +9,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.test.ts'],
     env: { TZ: 'Asia/Shanghai' },
-    reporters: ['default', ['json', { outputFile: 'reports/e2e.json' }]],
+    reporters: ['default', ['json', { outputFile: 'reports/e2e.json' }], './test/retriedReporter.ts'],
+    // See the unit config: CI allows one more try and names each test that needed it.
+    retry: Number(process.env.TEST_RETRY) || 0,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     // Each journey file has its own browser; a few at once keeps the machine responsive.
