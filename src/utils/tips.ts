@@ -1,5 +1,5 @@
 import { kit } from '@/kit'
-import { navigateBack, redirectTo } from '@/kit/page'
+import { getCurrentPages, navigateBack, redirectTo } from '@/kit/page'
 import { errorText } from './errorText'
 
 /** Long enough to read a short sentence before the follow-up navigation happens. */
@@ -18,6 +18,11 @@ export interface TipsOptions {
  * screens), replace the screen ({tab: 5, url: route}), or run a function.
  */
 export type TipsAction = { tab: 3; url?: number | string } | { tab: 5; url: string } | (() => void)
+
+/** Back one screen after the toast when a screen lies below; a screen opened first stays. */
+export function backIfBelow(): TipsAction | null {
+  return getCurrentPages().length > 1 ? { tab: 3, url: 1 } : null
+}
 
 function backDelta(url: unknown): number {
   const n = Number(url)
