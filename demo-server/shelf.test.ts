@@ -1,17 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from './app'
+import { frontCall } from '../test/frontCall'
 
 let app: DemoServer
-let manager: string
-beforeAll(async () => {
+beforeAll(() => {
   app = buildDemoServer()
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/front/employee/merchant/active',
-    headers: { 'authori-zation': app.demo.tokens.issue(1) },
-    payload: { merId: 1 },
-  })
-  manager = res.json().data.token
 })
 afterAll(async () => {
   await app.close()
@@ -36,15 +29,13 @@ const shopperLists: Array<[string, () => Promise<number[]>]> = [
   ['design shop block', async () => (await get('page/diy/shops')).flatMap((s: any) => ids(s.goods))],
 ]
 
-async function shelve(action: 'up' | 'down') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/api/front/employee/product/${action}`,
-    headers: { 'authori-zation': manager },
-    payload: { id: OIL },
-  })
-  expect(res.json().code).toBe(200)
+/** Takes goods off the shelf or puts them back, as a staff member working for its shop. */
+async function shelveAs(user: number, merId: number, id: number, action: 'up' | 'down') {
+  const job = await frontCall(app, 'POST', 'employee/merchant/active', app.demo.tokens.issue(user), { merId })
+  expect((await frontCall(app, 'POST', `employee/product/${action}`, job.data.token, { id })).code).toBe(200)
 }
+
+const shelve = (action: 'up' | 'down') => shelveAs(1, 1, OIL, action)
 
 describe('the shelf as shoppers see it', () => {
   it('lists a goods only while it is on the shelf, everywhere the goods page would open it', async () => {
@@ -68,31 +59,8 @@ describe('the shelf as shoppers see it', () => {
 })
 
 describe('goods taken off the shelf after a shopper chose them', () => {
-  const shopper = () => app.demo.tokens.issue(1)
-  async function send(method: 'GET' | 'POST', path: string, payload?: unknown) {
-    const res = await app.inject({
-      method,
-      url: `/api/front/${path}`,
-      headers: { 'authori-zation': shopper() },
-      ...(payload === undefined ? {} : { payload: payload as object }),
-    })
-    return res.json() as { code: number; message: string }
-  }
-  async function shelveAs(user: number, merId: number, id: number, action: 'up' | 'down') {
-    const job = await app.inject({
-      method: 'POST',
-      url: '/api/front/employee/merchant/active',
-      headers: { 'authori-zation': app.demo.tokens.issue(user) },
-      payload: { merId },
-    })
-    const res = await app.inject({
-      method: 'POST',
-      url: `/api/front/employee/product/${action}`,
-      headers: { 'authori-zation': job.json().data.token },
-      payload: { id },
-    })
-    expect(res.json().code).toBe(200)
-  }
+  const send = (method: 'GET' | 'POST', path: string, payload?: object) =>
+    frontCall(app, method, path, app.demo.tokens.issue(1), payload)
   const note = (productIds: number[]) => ({
     type: 1,
     content: '好物分享',

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildDemoServer } from '../app'
+import { frontCall } from '../../test/frontCall'
 import { parseCountdownEndTime } from '../../src/components/diy/countdown/countdownTime'
 import { SALE_DAYS, diyDesigns } from './diyDesigns'
 
@@ -36,15 +37,8 @@ describe('the seed agrees with itself and the calendar', () => {
 
   it('opens the after-sales request the staff order detail lists, and leaves its refused line refundable', async () => {
     const buyer = server.demo.tokens.issue(1)
-    const as = async (token: string, url: string, payload?: object) =>
-      (
-        await server.inject({
-          method: payload ? 'POST' : 'GET',
-          url: `/api/front/${url}`,
-          headers: { 'authori-zation': token },
-          payload,
-        })
-      ).json()
+    const as = (token: string, url: string, payload?: object) =>
+      frontCall(server, payload ? 'POST' : 'GET', url, token, payload)
     const manager = (await as(buyer, 'employee/merchant/active', { merId: 1 })).data.token
     const order = (await as(manager, 'employee/order/detail?orderNo=DEMO2024000003')).data
     expect(order.refunds).toHaveLength(1)
