@@ -9,14 +9,15 @@ vi.mock('@/utils/tips', () => ({ Tips: vi.fn(() => Promise.resolve()) }))
 
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
-function host(
-  pages: Array<() => Promise<{ list: Array<{ id: number }>; total: number }>>,
-  shopActive = true,
-) {
-  const fetchPage = vi.fn((page: number) => pages[page - 1]())
+type Page = { list: Array<{ id: number }>; total: number }
+
+/** A list host whose loads are answered by `answers`, one per load in the order they start. */
+function host(answers: Array<() => Promise<Page>>) {
+  let n = 0
+  const fetchPage = vi.fn(() => answers[n++]())
   const Host = defineComponent({
     mixins: [staffListMixin],
-    data: () => ({ shopActive }),
+    data: () => ({ shopActive: true }),
     methods: {
       fetchPage,
       mergeRows: (list: unknown[], page: number, data: { list?: Array<{ id: number }>; total?: number }) =>
@@ -43,24 +44,11 @@ describe('staffListMixin', () => {
   })
 
   it('drops the answer of a load that a fresh one overtook, and keeps a failure for a retry', async () => {
-    let late!: (v: { list: Array<{ id: number }>; total: number }) => void
-    const calls = [
-      () => new Promise<{ list: Array<{ id: number }>; total: number }>((r) => (late = r)),
+    let late!: (v: Page) => void
+    const { vm, fetchPage } = host([
+      () => new Promise<Page>((r) => (late = r)),
       () => Promise.reject(new Error('网络连接失败')),
-    ]
-    let n = 0
-    const fetchPage = vi.fn(() => calls[n++]())
-    const Host = defineComponent({
-      mixins: [staffListMixin],
-      data: () => ({ shopActive: true }),
-      methods: {
-        fetchPage,
-        mergeRows: (list: unknown[], page: number, data: { list?: Array<{ id: number }> }) =>
-          mergePage(list as Array<{ id: number }>, page, data, (r) => r.id, 2),
-      },
-      render: () => null,
-    })
-    const vm = mount(Host).vm
+    ])
     vm.reload()
     vm.restart()
     await vi.waitFor(() => expect(vm.loadError).toBe('网络连接失败'))
