@@ -5,9 +5,9 @@
  * way, and forward opens the screen again. A screen opened straight from a
  * link still leaves the app on back, as on a fresh start.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseUrl, newPhonePage, openApp, useBrowser } from './support/browser'
 import { expectRoute, openLink } from './support/journey'
 
 const HOME = 'pages/index/index'
@@ -16,13 +16,7 @@ const REVIEWS = 'pages/goods/goods_comment_list/index'
 const GOODS = '五常稻花香大米 5kg'
 
 describe('browser history', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   const goods = (page: Page) => page.getByRole('heading', { name: GOODS })
   const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
@@ -43,7 +37,7 @@ describe('browser history', () => {
   }
 
   it('goes back from a reloaded goods page to home, still in the app, and forward to the goods again', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openGoodsFromHome(page)
 
     await page.reload({ waitUntil: 'load' })
@@ -63,7 +57,7 @@ describe('browser history', () => {
   })
 
   it('walks the same stack with the screens’ own back controls after a reload', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openGoodsFromHome(page)
     await page.getByRole('button', { name: '查看全部 ›' }).tap()
     await expectRoute(page, REVIEWS)
@@ -87,7 +81,7 @@ describe('browser history', () => {
   })
 
   it('leaves from a reloaded screen that a link opened, as on a fresh start', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openLink(page, `${baseUrl()}/${GOODS_DETAILS}?id=101`)
     await expectRoute(page, GOODS_DETAILS)
     await goods(page).waitFor({ timeout: 10_000 })

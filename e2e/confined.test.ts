@@ -3,9 +3,9 @@
  * reach the user: the web page screen's frame, the toast layer under a burst
  * of failures and offline, in Chromium on the built app.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { PHONE, baseUrl, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { PHONE, baseUrl, newPhonePage, openApp, routeOf, useBrowser } from './support/browser'
 import { expectRoute } from './support/journey'
 
 const CHAT = 'https://chat.lanhe.test'
@@ -22,13 +22,7 @@ const CHAT_PAGE = `<!doctype html><meta charset="utf-8"><meta name="viewport" co
   }
 </script>`
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const webPage = (address: string, title = '客服') =>
   `${WEB_PAGE}?webUel=${encodeURIComponent(address)}&title=${encodeURIComponent(title)}`
@@ -49,7 +43,7 @@ const toasts = (page: Page) => page.evaluate(() => (window as unknown as { __toa
 
 describe('the web page screen', () => {
   it('frames a shop page under the bar with its bottom line on screen, and the page cannot leave the app', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await page
       .context()
       .route(`${CHAT}/**`, (route) =>
@@ -78,7 +72,7 @@ describe('the web page screen', () => {
     ['user info that reads like the shop', `https://chat.lanhe.test@evil.lanhe.test/login`],
     ['a script address', 'javascript:alert(1)'],
   ])('refuses %s on screen and frames nothing', async (_, address) => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openApp(page, webPage(address))
     await page.getByText('链接地址无效，无法打开').waitFor({ timeout: 10_000 })
     expect(await page.locator('iframe').count()).toBe(0)
@@ -88,7 +82,7 @@ describe('the web page screen', () => {
 
 describe('failure toasts', () => {
   it('say a burst of failing calls once', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await countToasts(page)
     await page.route('**/api/front/**', (route) => route.abort('internetdisconnected'))
     await openApp(page)
@@ -100,7 +94,7 @@ describe('failure toasts', () => {
   })
 
   it('stay readable for their time when a loading mask follows, and a bad shop link says so once', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await countToasts(page)
     await page.goto(`${baseUrl()}/?type=enter_shop&merId=abc`, { waitUntil: 'load' })
     const toast = page.locator('[data-kit-feedback="toast"]')
@@ -115,7 +109,7 @@ describe('failure toasts', () => {
   })
 
   it('still say so when the network is gone, with nothing left to load', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await countToasts(page)
     await openApp(page, LOGIN)
     await expectRoute(page, LOGIN)

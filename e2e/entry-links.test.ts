@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { unwrap } from '../src/kit/storage/envelope'
 import { inviteQrText } from '../src/pages/merchant/invite_settled/invite'
-import { baseUrl, launchBrowser, newPhonePage, routeOf } from './support/browser'
+import { baseUrl, newPhonePage, routeOf, useBrowser } from './support/browser'
 
 /** The screen the app settles on: its route and the query it was opened with. */
 async function landing(page: Page, route: string): Promise<URLSearchParams> {
@@ -18,23 +18,17 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 describe('entry links on a cold start', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('a shop link opens that shop’s storefront', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await page.goto(`${baseUrl()}/?type=enter_shop&merId=1`, { waitUntil: 'load' })
     const query = await landing(page, 'pages/merchant/home/index')
     expect(query.get('merId')).toBe('1')
   })
 
   it('a spread link lands on home with the referrer kept for binding', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await page.goto(`${baseUrl()}/?sd=5`, { waitUntil: 'load' })
     await landing(page, 'pages/index/index')
     await expect.poll(() => stored(page, 'spread')).toBe('5')
@@ -42,7 +36,7 @@ describe('entry links on a cold start', () => {
   })
 
   it('an invitation inside an escaped scene opens the settlement application with its keys', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     const scene = encodeURIComponent('directId=12&type=invite_merchants')
     await page.goto(`${baseUrl()}/?scene=${scene}`, { waitUntil: 'load' })
     const query = await landing(page, 'pages/users/settled/index')
@@ -50,7 +44,7 @@ describe('entry links on a cold start', () => {
   })
 
   it('the merchant invitation’s QR text, an app link in path form, opens the settlement application', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     const broken: string[] = []
     page.on('response', (r) => {
       if (r.status() >= 400) broken.push(`${r.status()} ${r.url()}`)

@@ -3,9 +3,8 @@
  * and first banner come first, the rest follow below them, and at no moment
  * does a block show above one that comes before it in the design.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { describe, expect, it } from 'vitest'
+import { baseUrl, newPhonePage, openApp, useBrowser } from './support/browser'
 
 /** Entries drawn above the body from their own settings, never among its blocks. */
 const HEADER_NAMES = new Set(['homeComb', 'headerSerch', 'cateNav'])
@@ -37,13 +36,7 @@ function inOrder(names: string[], order: string[]): boolean {
 }
 
 describe('home design', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('draws the design top down: first screen with its banner first, never a block out of turn', async () => {
     const answer = await (await fetch(`${baseUrl()}/api/front/page/diy/info?id=0`)).json()
@@ -52,7 +45,7 @@ describe('home design', () => {
       .map((b) => b.name)
     expect(expected.length).toBeGreaterThan(4)
 
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await page.addInitScript({ content: RECORDER })
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })

@@ -3,10 +3,9 @@
  * goods screen "立即购买" asks for the login, and once it is done the same
  * goods are on screen again, ready to buy.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { readSettings } from '../demo-server/settings'
-import { launchBrowser, newPhonePage, openApp } from './support/browser'
+import { newPhonePage, openApp, useBrowser } from './support/browser'
 import { expectRoute, logInWithCode } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
@@ -15,16 +14,10 @@ const GOODS_ID = '101'
 const GOODS = '五常稻花香大米 5kg'
 
 describe('login from a screen', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('a guest buying goods logs in and lands back on the same goods', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openApp(page, `${GOODS_DETAILS}?id=${GOODS_ID}`)
     await page.getByRole('heading', { name: GOODS }).waitFor({ timeout: 10_000 })
 

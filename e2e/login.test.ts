@@ -5,11 +5,11 @@
  * sees it), asks for the code, logs in with the demo's code and lands on
  * the back address, where calls that need the login now go through.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
-import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { baseUrl, newPhonePage, openApp, useBrowser } from './support/browser'
 import { expectRoute, passSlider } from './support/journey'
 
 const LOGIN = 'pages/users/login/index'
@@ -26,17 +26,11 @@ async function stored(page: Page, key: string) {
 }
 
 describe('SMS-code login', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('a call that needs a login leads through the slider and the code to the back address', async () => {
     const back = `/${CANCEL_NOTICE}?from=useraccountcancelnoticeinfo`
-    const page = await newPhonePage(browser, { storage: { login_back_url: back } })
+    const page = await newPhonePage(browser(), { storage: { login_back_url: back } })
     await openApp(page, back.slice(1))
     await expectRoute(page, CANCEL_NOTICE)
 
@@ -83,7 +77,7 @@ describe('SMS-code login', () => {
   })
 
   it('不登录，先逛逛 enters guest mode on the home tab', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openApp(page, LOGIN)
     await expectRoute(page, LOGIN)
     await page.getByText('不登录，先逛逛').tap()

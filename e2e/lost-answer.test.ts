@@ -3,11 +3,10 @@
  * the order, the phone saw a time-out) is taken on to paying that order, in
  * Chromium on the built app against the demo back end.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { LOGIN_STATUS_TOKEN } from '../src/config/cacheKeys'
 import { findHole } from '../test/captcha'
-import { baseUrl, launchBrowser, newPhonePage, openApp } from './support/browser'
+import { baseUrl, newPhonePage, openApp, useBrowser } from './support/browser'
 import { expectRoute } from './support/journey'
 
 // A buyer of its own, so the seeded shopper's order counts stay as the other journeys expect them.
@@ -37,13 +36,7 @@ async function logIn(phone: string): Promise<string> {
   return (await api('POST', 'login/mobile', { phone, captcha: '123456' })).data.token
 }
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('a lost order-creation answer', () => {
   it('takes the buyer on to paying the order the server made, and makes no second one', async () => {
@@ -75,7 +68,7 @@ describe('a lost order-creation answer', () => {
       (await api('GET', 'order/list?status=0&limit=100', undefined, token)).data.total
     const before = await unpaid()
 
-    const page = await newPhonePage(browser, { storage: { [LOGIN_STATUS_TOKEN]: token } })
+    const page = await newPhonePage(browser(), { storage: { [LOGIN_STATUS_TOKEN]: token } })
     // The server takes the order; the phone hears nothing but a broken connection.
     await page.route('**/api/front/order/create', async (route) => {
       await route.fetch()

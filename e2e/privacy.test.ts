@@ -1,13 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { build } from 'vite'
-import type { Browser, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { PROJECT_ROOT } from '../demo-server/serve'
 import { PRIVACY_ANSWER_KEY } from '../src/kit/privacy/web'
 import { HOSTILE_CASES } from '../src/utils/sanitize.cases'
-import { launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+import { newPhonePage, openApp, routeOf, useBrowser } from './support/browser'
 
 const HOME = 'pages/index/index'
 
@@ -65,16 +65,10 @@ async function sanitizerBundle(): Promise<string> {
 }
 
 describe('first-run privacy prompt', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('shows before the app, opens its links beside it, enters on 同意 and does not ask again', async () => {
-    const page = await newPhonePage(browser, { consent: null })
+    const page = await newPhonePage(browser(), { consent: null })
     await openApp(page)
     await expectTitle(page, '用户协议和隐私政策')
     // The app has not started underneath: no screen, no tab bar.
@@ -107,7 +101,7 @@ describe('first-run privacy prompt', () => {
   })
 
   it('enters through the second stage with 同意并继续', async () => {
-    const page = await newPhonePage(browser, { consent: null })
+    const page = await newPhonePage(browser(), { consent: null })
     await openApp(page)
     await tapButton(page, '暂不同意')
     await expectTitle(page, '温馨提示')
@@ -120,7 +114,7 @@ describe('first-run privacy prompt', () => {
   })
 
   it('ends on the end screen after refusing both stages, with consent still false, and asks again next time', async () => {
-    const page = await newPhonePage(browser, { consent: null })
+    const page = await newPhonePage(browser(), { consent: null })
     await openApp(page)
     await tapButton(page, '暂不同意')
     await expectTitle(page, '温馨提示')
@@ -140,16 +134,10 @@ describe('first-run privacy prompt', () => {
 })
 
 describe('server HTML in Chromium', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('defuses every hostile input of the table under Chromium’s own parser', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await page.setContent('<!doctype html><html><head><meta charset="utf-8"></head><body></body></html>')
     await page.addScriptTag({ content: await sanitizerBundle() })
     const results = await page.evaluate(async () => {
@@ -202,7 +190,7 @@ describe('server HTML in Chromium', () => {
   })
 
   it('shows a hostile agreement from the server defused on the agreement screen', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     // The readable paragraph comes first: the hostile cases leave elements open that would swallow it.
     const hostile = '<p id="kept">条款正文<br/>结束</p>' + HOSTILE_CASES.map((c) => c.html).join('')
     await page.route('**/api/front/agreement/info**', (route) =>

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { appWindowConfig } from '../src/pages.config'
-import { PHONE, baseUrl, launchBrowser, newPhonePage, openApp, routeOf } from './support/browser'
+import { PHONE, baseUrl, newPhonePage, openApp, routeOf, useBrowser } from './support/browser'
 import { expectRoute } from './support/journey'
 
 const tabs = appWindowConfig.tabBar.list.map((t) => ({ text: t.text, route: t.pagePath }))
@@ -22,16 +22,10 @@ async function expectTabBar(page: Page) {
 }
 
 describe('app shell', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('lands on the home tab with the five tabs after a cold start at the root address', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await openApp(page)
     await expectRoute(page, HOME)
     expect(tabs.map((t) => t.text)).toEqual(['首页', '分类', '逛逛', '购物车', '我的'])
@@ -39,7 +33,7 @@ describe('app shell', () => {
   })
 
   it('names an icon of its own for the browser tab and the home screen, and serves it', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await openApp(page)
     const icons = await page.$$eval('link[rel="icon"], link[rel="apple-touch-icon"]', (links) =>
       links.map((l) => ({ rel: l.getAttribute('rel'), href: (l as HTMLLinkElement).href })),
@@ -61,7 +55,7 @@ describe('app shell', () => {
   // Tabs replace one another as on the phone (back from a tab leaves the app),
   // so the back button is shown on a screen pushed over another.
   it('shows each tab when it is tapped and keeps the route on reload', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await openApp(page)
     await expectRoute(page, HOME)
 
@@ -78,7 +72,7 @@ describe('app shell', () => {
   })
 
   it('returns to the screen below with the browser back button and keeps it on reload', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openApp(page, 'pages/goods/agreement_rules/index')
     await expectRoute(page, 'pages/goods/agreement_rules/index')
     await page.getByText('用户协议', { exact: true }).first().tap()
@@ -93,7 +87,7 @@ describe('app shell', () => {
   })
 
   it('opens a "#/" address that a link or the address bar hands over while the app runs', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await openApp(page)
     await expectRoute(page, HOME)
 
@@ -117,7 +111,7 @@ describe('app shell', () => {
   })
 
   it('says the network failed when a screen’s code cannot load offline, and opens it on the next tap', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     await openApp(page)
     await expectRoute(page, HOME)
     await tab(page, tabs[tabs.length - 1].text).tap()
@@ -135,7 +129,7 @@ describe('app shell', () => {
   })
 
   it('offers no native package in the browser, whatever version the server announces', async () => {
-    const page = await newPhonePage(browser, { consent: true })
+    const page = await newPhonePage(browser(), { consent: true })
     const asked: string[] = []
     await page.route('**/api/front/index/index/get/version', (route) => {
       asked.push(route.request().url())

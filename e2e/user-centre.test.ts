@@ -3,10 +3,10 @@
  * login line, logs in with an SMS code from the card, and back on the tab
  * finds the card with the nickname and the order badges the server holds.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
-import { launchBrowser, newPhonePage, openApp } from './support/browser'
+import { newPhonePage, openApp, useBrowser } from './support/browser'
 import { expectRoute, logInWithCode } from './support/journey'
 
 const USER = 'pages/user/index'
@@ -18,16 +18,10 @@ const SMS_CODE = readSettings().smsCode
 const badge = (page: Page, title: string) => page.locator(`[data-title="${title}"] .user-centre__badge`)
 
 describe('user centre', () => {
-  let browser: Browser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await browser?.close()
-  })
+  const browser = useBrowser()
 
   it('a guest logs in through the card and comes back to a card with the nickname and order badges', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     await openApp(page, USER)
     await expectRoute(page, USER)
     await page.getByText('请点击登录').waitFor({ timeout: 10_000 })
@@ -56,7 +50,7 @@ describe('user centre', () => {
   })
 
   it('the banners swipe by touch, and the poster they lead to names the user after a reload', async () => {
-    const page = await newPhonePage(browser)
+    const page = await newPhonePage(browser())
     // Records what the poster canvas is given to write.
     await page.addInitScript(() => {
       const written: string[] = ((window as unknown as { __canvasTexts: string[] }).__canvasTexts = [])

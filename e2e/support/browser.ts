@@ -4,6 +4,7 @@
  */
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
+import { afterAll, beforeAll } from 'vitest'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { PRIVACY_ANSWER_KEY } from '../../src/kit/privacy/web'
 import { wrap } from '../../src/kit/storage/envelope'
@@ -40,6 +41,21 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 /** The origin the harness serves the built app on. */
+/**
+ * A browser for the tests of the file or block that calls this: launched
+ * before them and closed after them.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => browser!
+}
+
 export function baseUrl(): string {
   const url = process.env.E2E_BASE_URL
   if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys with `npm run test:e2e`')
