@@ -1,9 +1,10 @@
 /** Steps several journeys share: waiting for a route and passing the slider check as a person would. */
-import { afterAll, beforeAll, expect } from 'vitest'
+import { expect } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { DIST_DIR, serveDemo, type RunningDemo } from '../../demo-server/serve'
+import type { RunningDemo } from '../../demo-server/serve'
 import { findHole } from '../../test/captcha'
-import { launchBrowser, newPhonePage, routeOf, type PhonePageOptions } from './browser'
+import { newPhonePage, routeOf, type PhonePageOptions } from './browser'
+import { useOwnDemo } from './ownDemo'
 
 /** Waits until the address shows the route (query ignored). */
 export async function expectRoute(page: Page, route: string): Promise<void> {
@@ -107,15 +108,14 @@ export async function buyFromDetails(
  * stopped after them: what the journey changes stays out of the others,
  * which share one back end.
  */
-export function ownDemoAndBrowser(): { demo: RunningDemo; browser: Browser } {
-  const held = {} as { demo: RunningDemo; browser: Browser }
-  beforeAll(async () => {
-    held.demo = await serveDemo({ host: '127.0.0.1', port: 0, distDir: DIST_DIR, logger: 'warn' })
-    held.browser = await launchBrowser()
-  })
-  afterAll(async () => {
-    await held.browser?.close()
-    await held.demo?.close()
-  })
-  return held
+export function ownDemoAndBrowser(): { readonly demo: RunningDemo; readonly browser: Browser } {
+  const own = useOwnDemo()
+  return {
+    get demo() {
+      return own.demo()
+    },
+    get browser() {
+      return own.browser()
+    },
+  }
 }
