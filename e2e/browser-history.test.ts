@@ -18,7 +18,6 @@ const GOODS = '五常稻花香大米 5kg'
 describe('browser history', () => {
   const browser = useBrowser()
 
-  const goods = (page: Page) => page.getByRole('heading', { name: GOODS })
   const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
 
   async function expectHome(page: Page) {
@@ -28,12 +27,16 @@ describe('browser history', () => {
     await page.locator('.tab-bar').waitFor({ timeout: 10_000 })
   }
 
+  async function expectGoods(page: Page) {
+    await expectRoute(page, GOODS_DETAILS)
+    await page.getByRole('heading', { name: GOODS }).waitFor({ timeout: 10_000 })
+  }
+
   async function openGoodsFromHome(page: Page) {
     await openApp(page)
     await expectHome(page)
     await page.locator('.goods-grid__item', { hasText: GOODS }).first().tap()
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
   }
 
   it('goes back from a reloaded goods page to home, still in the app, and forward to the goods again', async () => {
@@ -41,15 +44,13 @@ describe('browser history', () => {
     await openGoodsFromHome(page)
 
     await page.reload({ waitUntil: 'load' })
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
 
     await page.goBack({ waitUntil: 'commit' })
     await expectHome(page)
 
     await page.goForward({ waitUntil: 'commit' })
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
 
     await page.goBack({ waitUntil: 'commit' })
     await expectHome(page)
@@ -68,27 +69,23 @@ describe('browser history', () => {
 
     // The reviews screen's bar, then the goods page's own.
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap()
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
     await page.getByRole('button', { name: '返回' }).filter({ visible: true }).tap()
     await expectHome(page)
 
     // The browser went back with them: forward leads to the goods page once more.
     await page.goForward({ waitUntil: 'commit' })
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
     await page.context().close()
   })
 
   it('leaves from a reloaded screen that a link opened, as on a fresh start', async () => {
     const page = await newPhonePage(browser())
     await openLink(page, `${baseUrl()}/${GOODS_DETAILS}?id=101`)
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
 
     await page.reload({ waitUntil: 'load' })
-    await expectRoute(page, GOODS_DETAILS)
-    await goods(page).waitFor({ timeout: 10_000 })
+    await expectGoods(page)
 
     await page.goBack({ waitUntil: 'commit' })
     expect(page.url()).toBe('about:blank')
