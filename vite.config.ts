@@ -101,24 +101,33 @@ function screenTable(): Plugin {
       }
       if (id === REGISTRY_AT_START) return registryAtStartModule(byChunk)
       if (id !== SCREEN_FILES) return null
-      const lines = ['const pick = (load, name) => () => load().then((m) => m[name])']
-      const entries: string[] = []
-      let n = 0
-      for (const [chunk, files] of byChunk) {
-        if (!chunk) {
-          // Files outside every package and area stay lazy on their own.
-          for (const file of files)
-            entries.push(`${JSON.stringify(file)}: () => import(${JSON.stringify(join(ROOT, file))})`)
-          continue
-        }
-        const loader = `g${n++}`
-        lines.push(`const ${loader} = () => import(${JSON.stringify(SCREEN_CHUNK_PREFIX + chunk)})`)
-        files.forEach((file, i) => entries.push(`${JSON.stringify(file)}: pick(${loader}, "s${i}")`))
-      }
+      const { lines, entries } = chunkLoaders(byChunk)
       lines.push(`export const screenFiles = {\n${entries.join(',\n')}\n}`)
       return lines.join('\n')
     },
   }
+}
+
+/**
+ * Lazy loaders for the screen files of these chunks: the lines that declare
+ * one import per chunk, and the table's entries that pick each file from it.
+ */
+function chunkLoaders(chunks: Iterable<[string, string[]]>): { lines: string[]; entries: string[] } {
+  const lines = ['const pick = (load, name) => () => load().then((m) => m[name])']
+  const entries: string[] = []
+  let n = 0
+  for (const [chunk, files] of chunks) {
+    if (!chunk) {
+      // Files outside every package and area stay lazy on their own.
+      for (const file of files)
+        entries.push(`${JSON.stringify(file)}: () => import(${JSON.stringify(join(ROOT, file))})`)
+      continue
+    }
+    const loader = `g${n++}`
+    lines.push(`const ${loader} = () => import(${JSON.stringify(SCREEN_CHUNK_PREFIX + chunk)})`)
+    files.forEach((file, i) => entries.push(`${JSON.stringify(file)}: pick(${loader}, "s${i}")`))
+  }
+  return { lines, entries }
 }
 
 /** The start's part of the registry: see screenTable. */
@@ -127,15 +136,7 @@ function registryAtStartModule(byChunk: ReadonlyMap<string, string[]>): string {
     appWindowConfig.entryPagePath,
     ...appWindowConfig.tabBar.list.map((t) => t.pagePath),
   ])
-  const lines = ['const pick = (load, name) => () => load().then((m) => m[name])']
-  const entries: string[] = []
-  let n = 0
-  for (const [chunk, files] of byChunk) {
-    if (!firstScreen.members.has(chunk)) continue
-    const loader = `g${n++}`
-    lines.push(`const ${loader} = () => import(${JSON.stringify(SCREEN_CHUNK_PREFIX + chunk)})`)
-    files.forEach((file, i) => entries.push(`${JSON.stringify(file)}: pick(${loader}, "s${i}")`))
-  }
+  const { lines, entries } = chunkLoaders([...byChunk].filter(([chunk]) => firstScreen.members.has(chunk)))
   const part = {
     appWindow: {
       entryPagePath: appWindowConfig.entryPagePath,
