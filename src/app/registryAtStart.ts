@@ -6,15 +6,14 @@
  * the start neither carries nor builds the other hundred screens.
  */
 import { appWindowConfig, pagesConfig, routeTable } from '@/pages.config'
-import type { AppWindowSettings, RegistrySettings, ScreenSet } from '@/kit/page/setup'
+import type { PagesSetup } from '@/kit/page/setup'
 import { screenFiles } from './screenFiles'
 
-export interface RegistryAtStart extends ScreenSet {
-  appWindow: AppWindowSettings
-  pagesConfig: RegistrySettings
-  /** The whole registry, when the sets above are a part of it. */
-  rest?: () => Promise<ScreenSet>
-}
+/** The registry's share of what the page framework is handed. */
+export type RegistryAtStart = Pick<
+  PagesSetup,
+  'appWindow' | 'pagesConfig' | 'routeTable' | 'screenFiles' | 'rest'
+>
 
 export const registryAtStart: RegistryAtStart = {
   appWindow: appWindowConfig,
