@@ -7,7 +7,7 @@
 import { defineComponent, h, markRaw, shallowRef, reactive, type Component } from 'vue'
 import { KitError } from '../core/result'
 import type { ScreenRecord, ScreenSource } from './types'
-import { knownFiles, pagesSetup, screenFilesWith, type Loader } from './setup'
+import { pagesSetup, screenFilesWith, type Loader } from './setup'
 
 let overrides: Record<string, ScreenSource> = {}
 
@@ -66,13 +66,9 @@ export function prefetchScreen(route: string): void {
   const path = route.split('?')[0].replace(/^\/+/, '') || pagesSetup().appWindow.entryPagePath
   if (overrides[path]) return
   const file = fileOf(path)
-  const start = (load: Loader | undefined) => load?.().catch(() => undefined)
-  if (file in knownFiles()) void start(knownFiles()[file])
-  else
-    screenFilesWith((table) => file in table).then(
-      (table) => start(table[file]),
-      () => undefined,
-    )
+  screenFilesWith((table) => file in table)
+    .then((table) => table[file]?.())
+    .catch(() => undefined)
 }
 
 /** The screen component for a route: its file, or the pending screen. */

@@ -113,17 +113,12 @@ export async function findRecord(route: string): Promise<ScreenRecord | undefine
   return byRoute.get(route)
 }
 
-/** The screen files known so far. */
-export function knownFiles(): Record<string, Loader> {
-  pagesSetup()
-  return files
-}
-
 /** The screen files, the whole table once `needed` is not among those known so far. */
 export async function screenFilesWith(
   needed: (table: Record<string, Loader>) => boolean,
 ): Promise<Record<string, Loader>> {
-  if (complete || needed(knownFiles())) return files
+  pagesSetup()
+  if (complete || needed(files)) return files
   await wholeRegistry()
   return files
 }
