@@ -113,7 +113,7 @@ export function sendLaunchRequests(win: Window, plan: LaunchRequestPlan): void {
 }
 
 /** Where index.html takes the script: after its own address rewrite, before any style sheet it waits for. */
-export const LAUNCH_REQUESTS_MARK = '<!-- launch requests -->'
+const LAUNCH_REQUESTS_MARK = '<!-- launch requests -->'
 
 /** index.html with the script in its place. */
 export function withLaunchRequests(html: string, plan: LaunchRequestPlan): string {

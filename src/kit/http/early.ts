@@ -18,7 +18,7 @@ export interface EarlyRequest {
 }
 
 /** Past this an answer counts as stale: a call made so late asks afresh. */
-export const EARLY_ANSWER_LIFETIME_MS = 30_000
+const EARLY_ANSWER_LIFETIME_MS = 30_000
 
 const absolute = (url: string, base: string): string => {
   try {

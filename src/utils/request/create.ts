@@ -14,7 +14,6 @@ import { redact } from './redact'
 import { API_PREFIX } from './prefix'
 
 export const REQUEST_TIMEOUT_MS = 30000
-export { API_PREFIX }
 export const USER_TAB = '/pages/user/index'
 export const NOT_LOGGED_IN = Object.freeze({ msg: '未登录' })
 
