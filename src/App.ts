@@ -22,6 +22,7 @@ import {
   isPendingSpread,
   linkRouting,
   loadLinkRouting,
+  needsLinkRouting,
   withLinkRouting,
   type LinkRouting,
 } from '@/app/launchLinks'
@@ -114,7 +115,7 @@ const App = defineComponent({
     store.commit(SET_GLOBAL_DATA, plainCopy(globalData))
     // Not loaded although needed (the entry could not load it): the link steps follow once it has come.
     if (!links)
-      withLinkRouting(carriesLink(options) || isPendingSpread(globalData.spread), (l) => {
+      withLinkRouting(needsLinkRouting(options, [globalData.spread]), (l) => {
         l.getUserSpread(options, globalData)
         routeLinks(l)
       })

@@ -56,17 +56,21 @@ export function isPendingSpread(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && String(value) !== '0'
 }
 
+/** Whether these options or a referrer waiting to be bound (any of `spreads`) need the link routing. */
+export function needsLinkRouting(options: unknown, spreads: readonly unknown[]): boolean {
+  return carriesLink(options) || spreads.some(isPendingSpread)
+}
+
+const notLoaded = (error: unknown) => console.warn('[app] the link routing did not load', error)
+
 /**
  * Loads the link routing when these options or a referrer waiting to be bound
  * (any of `spreads`: the store's, the cache's) need it; resolves at once
  * otherwise. A failed load leaves the hooks to try again.
  */
 export function prepareLinkRouting(options: unknown, spreads: unknown[]): Promise<void> {
-  if (!carriesLink(options) && !spreads.some(isPendingSpread)) return Promise.resolve()
-  return loadLinkRouting().then(
-    () => undefined,
-    (error) => console.warn('[app] the link routing did not load', error),
-  )
+  if (!needsLinkRouting(options, spreads)) return Promise.resolve()
+  return loadLinkRouting().then(() => undefined, notLoaded)
 }
 
 /**
@@ -79,5 +83,5 @@ export function withLinkRouting(needed: boolean, steps: (links: LinkRouting) => 
     return
   }
   if (!needed) return
-  loadLinkRouting().then(steps, (error) => console.warn('[app] the link routing did not load', error))
+  loadLinkRouting().then(steps, notLoaded)
 }
