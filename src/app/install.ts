@@ -3,7 +3,7 @@
  * properties. The app entry runs it on the Vue app before mounting; screen
  * tests run it through openApp's `setup` to get the same surroundings.
  */
-import { defineAsyncComponent, type App, type Component } from 'vue'
+import { defineAsyncComponent, type App, type AsyncComponentLoader } from 'vue'
 import type { Store } from 'vuex'
 import util, { type Util } from '@/utils/util'
 import { appConfig, type AppConfig } from '@/config/app'
@@ -16,7 +16,7 @@ import { store as appStore, type RootState } from '@/store'
 import { getCssVarStyle, type CssVarStyle } from './globalData'
 import { lazyLocationManager, type LocationManagerApi } from './lazyLocationManager'
 
-const everyScreensComponents: Record<string, () => Promise<Component | { default: Component }>> = {
+const everyScreensComponents: Record<string, AsyncComponentLoader> = {
   CloseIcon: () => import('@/components/CloseIcon/index.vue'),
   BaseMoney: () => import('@/components/BaseMoney/index.vue'),
   CustomNavbar: () => import('@/components/CustomNavbar/index.vue'),
