@@ -8,7 +8,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, newPhonePage, openApp, useBrowser } from './support/browser'
-import { expectRoute, openLink } from './support/journey'
+import { expectRoute, openLink, visible } from './support/journey'
 
 const HOME = 'pages/index/index'
 const GOODS_DETAILS = 'pages/goods/goods_details/index'
@@ -17,8 +17,6 @@ const GOODS = '五常稻花香大米 5kg'
 
 describe('browser history', () => {
   const browser = useBrowser()
-
-  const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
 
   async function expectHome(page: Page) {
     await expectRoute(page, HOME)

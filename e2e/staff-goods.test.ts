@@ -10,7 +10,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { newPhonePage } from './support/browser'
-import { expectRoute, logInAt, ownDemoAndBrowser } from './support/journey'
+import { expectRoute, logInAt, ownDemoAndBrowser, visible } from './support/journey'
 
 const USER = 'pages/user/index'
 const WORKBENCH = 'pages/admin/work/index'
@@ -20,7 +20,6 @@ const STOREFRONT = 'pages/merchant/home/index'
 
 describe('staff goods management', () => {
   const own = ownDemoAndBrowser()
-  const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
   const rows = (page: Page) => page.locator('.staff-goods__name').filter({ visible: true })
   const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
 

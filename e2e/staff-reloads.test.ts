@@ -12,7 +12,7 @@ import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
 import { LOGIN_STATUS_TOKEN } from '../src/config/cacheKeys'
 import { newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink, ownDemoAndBrowser } from './support/journey'
+import { expectRoute, logInAt, openLink, ownDemoAndBrowser, visible } from './support/journey'
 
 const USER = 'pages/user/index'
 const WORKBENCH = 'pages/admin/work/index'
@@ -29,7 +29,6 @@ describe('staff screens after a reload', () => {
   const own = ownDemoAndBrowser()
 
   // Screens lower in the stack stay in the page, hidden; only the top one counts.
-  const visible = (page: Page, text: string) => page.getByText(text).filter({ visible: true }).first()
 
   async function customerToken(page: Page): Promise<string> {
     const kept = unwrap(await page.evaluate((key) => localStorage.getItem(key), LOGIN_STATUS_TOKEN))

@@ -6,6 +6,11 @@ import { findHole } from '../../test/captcha'
 import { newPhonePage, routeOf, type PhonePageOptions } from './browser'
 import { useOwnDemo } from './ownDemo'
 
+/** The first shown text that reads `text`: screens lower in the page stack stay in the page, hidden. */
+export function visible(page: Page, text: string): Locator {
+  return page.getByText(text).filter({ visible: true }).first()
+}
+
 /** Waits until the address shows the route (query ignored). */
 export async function expectRoute(page: Page, route: string): Promise<void> {
   await page.waitForURL((url) => url.hash.replace(/^#\/?/, '').split('?')[0] === route, { timeout: 10_000 })
