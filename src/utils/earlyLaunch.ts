@@ -40,7 +40,7 @@ export function askLaunchEarly(design: Parameters<typeof getDiy>[0]): void {
 }
 
 /** Blocks this near the top are on the first screen. */
-const FIRST_BLOCKS = 3
+export const FIRST_BLOCKS = 3
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null
 

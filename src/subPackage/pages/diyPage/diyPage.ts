@@ -4,6 +4,7 @@
  * grid.
  */
 import type { BlockConfig } from '@/components/diy/designSettings'
+import { FIRST_BLOCKS } from '@/utils/earlyLaunch'
 
 export interface DiyBlockConfig extends BlockConfig {
   name?: string
@@ -92,11 +93,11 @@ export function bodyBlocks(blocks: DiyBlockConfig[]): DiyBlockConfig[] {
 /**
  * Drawn blocks in the renderer's first pass: the top of a design (the banner,
  * the menus and the news on the home) fills the first screen. The rest
- * follow a few at a time in later tasks. At least as many as the entries the
- * launch looks through for the first banner, so that banner is always drawn
- * in the first pass.
+ * follow a few at a time in later tasks. As many as the entries the launch
+ * looks through for the first banner, so that banner is always drawn in the
+ * first pass.
  */
-export const FIRST_PASS_BLOCKS = 3
+export const FIRST_PASS_BLOCKS = FIRST_BLOCKS
 
 /**
  * How many body entries the first pass takes: every entry up to and
