@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from './app'
-import { frontCall } from '../test/frontCall'
+import { frontCall, managerTokenOf } from '../test/frontCall'
 
 let app: DemoServer
 beforeAll(() => {
@@ -31,8 +31,8 @@ const shopperLists: Array<[string, () => Promise<number[]>]> = [
 
 /** Takes goods off the shelf or puts them back, as a staff member working for its shop. */
 async function shelveAs(user: number, merId: number, id: number, action: 'up' | 'down') {
-  const job = await frontCall(app, 'POST', 'employee/merchant/active', app.demo.tokens.issue(user), { merId })
-  expect((await frontCall(app, 'POST', `employee/product/${action}`, job.data.token, { id })).code).toBe(200)
+  const manager = await managerTokenOf(app, user, merId)
+  expect((await frontCall(app, 'POST', `employee/product/${action}`, manager, { id })).code).toBe(200)
 }
 
 const shelve = (action: 'up' | 'down') => shelveAs(1, 1, OIL, action)

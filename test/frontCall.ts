@@ -16,3 +16,11 @@ export async function frontCall(
   })
   return reply.json() as { code: number; message: string; data: any }
 }
+
+/** The manager token of a shop for one of its staff, issued as the user centre asks for it. */
+export async function managerTokenOf(server: DemoServer, user: number, merId: number): Promise<string> {
+  const reply = await frontCall(server, 'POST', 'employee/merchant/active', server.demo.tokens.issue(user), {
+    merId,
+  })
+  return reply.data.token
+}

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, describe, expect, it } from 'vitest'
 import { buildDemoServer } from '../app'
-import { frontCall } from '../../test/frontCall'
+import { frontCall, managerTokenOf } from '../../test/frontCall'
 import { parseCountdownEndTime } from '../../src/components/diy/countdown/countdownTime'
 import { SALE_DAYS, diyDesigns } from './diyDesigns'
 
@@ -39,7 +39,7 @@ describe('the seed agrees with itself and the calendar', () => {
     const buyer = server.demo.tokens.issue(1)
     const as = (token: string, url: string, payload?: object) =>
       frontCall(server, payload ? 'POST' : 'GET', url, token, payload)
-    const manager = (await as(buyer, 'employee/merchant/active', { merId: 1 })).data.token
+    const manager = await managerTokenOf(server, 1, 1)
     const order = (await as(manager, 'employee/order/detail?orderNo=DEMO2024000003')).data
     expect(order.refunds).toHaveLength(1)
     const { refundOrderInfo } = (

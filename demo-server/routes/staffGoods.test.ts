@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
+import { managerTokenOf } from '../../test/frontCall'
 
 let app: DemoServer
 beforeEach(() => {
@@ -9,16 +10,7 @@ afterEach(async () => {
   await app.close()
 })
 
-/** The manager token of a shop, issued as the user centre asks for it. */
-async function managerOf(user: number, merId: number): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/front/employee/merchant/active',
-    headers: { 'authori-zation': app.demo.tokens.issue(user) },
-    payload: { merId },
-  })
-  return res.json().data.token
-}
+const managerOf = (user: number, merId: number) => managerTokenOf(app, user, merId)
 
 async function call(token: string, method: 'GET' | 'POST', path: string, data: Record<string, unknown> = {}) {
   const res = await app.inject({

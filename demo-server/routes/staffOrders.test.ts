@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
+import { managerTokenOf } from '../../test/frontCall'
 
 let app: DemoServer
 afterEach(async () => {
@@ -17,15 +18,7 @@ async function get(path: string, token: string, query: Record<string, string>) {
   return reply.json() as { code: number; message: string; data: any }
 }
 
-async function managerToken(merId: number): Promise<string> {
-  const reply = await app.inject({
-    method: 'POST',
-    url: '/api/front/employee/merchant/active',
-    headers: { 'Authori-zation': app.demo.tokens.issue(1) },
-    payload: { merId },
-  })
-  return (reply.json() as { data: { token: string } }).data.token
-}
+const managerToken = (merId: number) => managerTokenOf(app, 1, merId)
 
 describe('staff deliveries and tracking', () => {
   it('show the shop the same deliveries and track the buyer sees', async () => {
