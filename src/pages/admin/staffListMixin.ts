@@ -1,7 +1,7 @@
 /**
- * The staff lists' paging (workbench orders, shop goods): one page at a
- * time while the shop is chosen, keeping the rows shown while a fresh load
- * runs. Every fresh load bumps `listSeq`, so an answer for an earlier tab,
+ * The staff lists' tabs and paging (workbench orders, shop goods): one page
+ * at a time while the shop is chosen, keeping the rows shown while a fresh
+ * load runs, and a fresh list for each tab. Every fresh load bumps `listSeq`, so an answer for an earlier tab,
  * search or visit is dropped. The host provides `shopActive`,
  * `fetchPage(page)` (the reply's page record) and `mergeRows(rows, page,
  * data)` (its rule for adding a page, `mergePage` with the list's key); it
@@ -27,6 +27,8 @@ interface StaffListHost {
 export const staffListMixin = defineComponent({
   data() {
     return {
+      /** The tab the list shows; the host reads it in `fetchPage`. */
+      tabIndex: 0,
       rows: [] as unknown[],
       page: 1,
       loading: false,
@@ -52,6 +54,11 @@ export const staffListMixin = defineComponent({
       this.rows = []
       this.loaded = false
       this.reload()
+    },
+    chooseTab(index: number): void {
+      if (index === this.tabIndex) return
+      this.tabIndex = index
+      this.restart()
     },
     loadMore(): void {
       const host = this as unknown as StaffListHost
