@@ -13,7 +13,8 @@ import { hasAppPrivacyConsent } from '@/utils/privacyConsent'
 import { AREAS_INFO } from '@/config/cacheKeys'
 import { launchDesignOf } from '@/pages/index/launchDesign'
 import { registryAtStart } from '@/app/registryAtStart'
-import { afterFirstScreen, nextTask } from '@/app/nextTask'
+import { afterFirstScreen } from '@/app/afterFirstScreen'
+import { nextTask } from '@/utils/taskQueue'
 import { APP_NAME, VERSION_CODE, VERSION_NAME } from '@/app/identity'
 
 const kit = installKit(

@@ -18,7 +18,7 @@ import { inBackground } from '@/utils/backgroundWork'
 import App from '@/App'
 import { installAppGlobals } from './install'
 import { configureAppPages } from './pages'
-import { nextTask } from './nextTask'
+import { nextTask } from '@/utils/taskQueue'
 import { prepareLinkRouting } from './launchLinks'
 
 /**

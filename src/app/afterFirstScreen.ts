@@ -1,7 +1,3 @@
-// Start-up yields with the same next-task helper the page-design drawing uses, so the browser can
-// paint and handle input between two pieces of start-up work instead of after all of them.
-export { nextTask } from '@/utils/taskQueue'
-
 /** Long enough for the first screen's design, block data and pictures on a slow line. */
 const FIRST_SCREEN_MS = 1500
 
