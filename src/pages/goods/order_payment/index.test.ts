@@ -116,6 +116,15 @@ describe('payment screen', () => {
     expect(button().textContent?.trim()).toBe('立即支付')
   })
 
+  it('shows what the order will be charged when its address carries another price', async () => {
+    await open({ orderNo: 'DD100', payPrice: '60.00' })
+    await until(() => el().querySelector('.base-money')?.textContent === '¥100.00')
+    await tap(method('余额支付'))
+    await tap(button())
+    await until(() => top().route === 'pages/goods/order_pay_status/index')
+    expect(server.demo.state.users.find((u) => u.id === 1)?.nowMoney).toBe('168.50')
+  })
+
   it('pays an ordinary order from the balance and relaunches at its paid result', async () => {
     await open({ orderNo: 'DD100', payPrice: '100.00' })
     await tap(method('余额支付'))

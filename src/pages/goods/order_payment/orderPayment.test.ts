@@ -4,6 +4,7 @@ import {
   balanceLine,
   balanceProblem,
   balancesAfterTap,
+  chargedPrice,
   offeredMethods,
   payChannelOf,
   readPaymentQuery,
@@ -98,5 +99,16 @@ describe('payment screen rules', () => {
       amount: '¥1.00',
     })
     expect(balanceLine(m('alipay'))).toBeNull()
+  })
+
+  it.each([
+    ['an unpaid order’s own price', { paid: false, payPrice: '139.80' }, '139.80'],
+    ['a numeric price, in yuan with cents', { paid: false, payPrice: 72.9 }, '72.90'],
+    ['a paid order keeps the address’s', { paid: true, payPrice: '139.80' }, '69.90'],
+    ['a record without a price', { paid: false }, '69.90'],
+    ['a price that is not a number', { paid: false, payPrice: 'abc' }, '69.90'],
+    ['no record', null, '69.90'],
+  ])('charges %s', (_name, record, expected) => {
+    expect(chargedPrice(record, '69.90')).toBe(expected)
   })
 })

@@ -39,6 +39,25 @@ export function readPaymentQuery(options: Record<string, unknown> | null | undef
   }
 }
 
+/**
+ * What an unpaid order will be charged, from its own record. The address
+ * carries the price its opener saw, which is stale once the shop changes
+ * the price or the link is old; a paid order or a record without a price
+ * keeps the address's.
+ */
+export function chargedPrice(record: unknown, shown: string): string {
+  if (!record || typeof record !== 'object') return shown
+  const { paid, payPrice } = record as { paid?: unknown; payPrice?: unknown }
+  if (paid === true || paid === 1) return shown
+  const price =
+    typeof payPrice === 'number' && Number.isFinite(payPrice)
+      ? payPrice.toFixed(2)
+      : typeof payPrice === 'string'
+        ? payPrice.trim()
+        : ''
+  return /^\d+(\.\d+)?$/.test(price) ? price : shown
+}
+
 /** Any purchase with an origin is never paid from the balance, whatever the server lists. */
 export function offeredMethods(payConfig: unknown, fromType: string): PayMethod[] {
   const list = Array.isArray(payConfig) ? (payConfig as PayMethod[]) : []
