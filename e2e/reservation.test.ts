@@ -3,7 +3,9 @@
  * opens the service from its goods page, chooses a home-service address in
  * the address book, comes back to the same booking screen, books a slot,
  * places the order and, from the payment screen, goes back through the one
- * booking screen to the goods page. The booking information screen of a cart
+ * booking screen to the goods page. On a slow connection the home-address
+ * card keeps its size while her address is on its way, so the first tap on
+ * an option lands where she saw it. The booking information screen of a cart
  * loads its goods from the demo back end.
  *
  * The journey has its own demo back end: the slot it books and the cart it
@@ -24,6 +26,8 @@ const PAYMENT = 'pages/goods/order_payment/index'
 
 const SERVICE = 401
 const SECOND_ADDRESS = '江南大道 588 号'
+/** Longer than the service, its calendar and its slots take to load, so the address lands last. */
+const ADDRESS_DELAY_MS = 1500
 
 describe('service booking', () => {
   const own = useOwnDemo()
@@ -60,6 +64,29 @@ describe('service booking', () => {
     await page.goBack()
     await expectRoute(page, GOODS_DETAILS)
     expect(routeOf(page)).toBe(GOODS_DETAILS)
+  })
+
+  it('keeps the options where they first showed while a chosen address loads', async () => {
+    const page = await signedInPage(own.browser(), token(), 1)
+    await page.route('**/api/front/address/detail/**', async (route) => {
+      await new Promise((r) => setTimeout(r, ADDRESS_DELAY_MS))
+      await route.continue()
+    })
+    await open(page, `${BOOKING}?id=${SERVICE}&addressId=502`)
+    const booking = page.locator('.booking')
+    const option = booking.locator('.booking__option', { hasText: '2小时' })
+    await option.waitFor({ timeout: 10_000 })
+    const seen = (await option.boundingBox())!
+    const card = booking.locator('.booking__address')
+    expect(await card.locator('.address-card__wait').count()).toBe(1)
+    expect(await card.textContent()).not.toContain('设置上门地址')
+    const cardSeen = (await card.boundingBox())!
+
+    await card.getByText(SECOND_ADDRESS).waitFor({ timeout: 10_000 })
+    expect(await card.boundingBox()).toEqual(cardSeen)
+    expect(await option.boundingBox()).toEqual(seen)
+    await page.touchscreen.tap(seen.x + seen.width / 2, seen.y + seen.height / 2)
+    await booking.locator('.booking__price', { hasText: '369.00' }).waitFor({ timeout: 2_000 })
   })
 
   it('loads the booking information of a cart, opened first', async () => {

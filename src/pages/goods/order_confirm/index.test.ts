@@ -170,9 +170,9 @@ describe('checkout screen', () => {
       return failAddress ? { code: 500, message: '地址加载失败' } : held.then(() => undefined)
     })
     // The card is laid out as an address (name line, address line), not as the shorter prompt.
-    const waiting = $('.confirm__address-wait')
-    expect(waiting?.querySelector('.confirm__address-name')).not.toBeNull()
-    expect(waiting?.querySelector('.confirm__address-line')).not.toBeNull()
+    const waiting = $('.address-card__wait')
+    expect(waiting?.querySelector('.address-card__name')).not.toBeNull()
+    expect(waiting?.querySelector('.address-card__line')).not.toBeNull()
     expect(text()).not.toContain('设置收货地址')
     await tap(byText('.confirm__coupon', '有2张优惠券可选'))
     expect(el().querySelectorAll('.coupon-window__item')).toHaveLength(2)
@@ -180,12 +180,12 @@ describe('checkout screen', () => {
 
     release()
     await until(() => text().includes('[默认]'))
-    expect($('.confirm__address-wait')).toBeNull()
+    expect($('.address-card__wait')).toBeNull()
 
     // Another address that cannot be loaded leaves the card as it was.
     failAddress = true
     await chooseAddress(502)
-    await until(() => !$('.confirm__address-wait'))
+    await until(() => !$('.address-card__wait'))
     expect(text()).toContain('文三路 100 号 2 幢 501')
   })
 
@@ -194,7 +194,7 @@ describe('checkout screen', () => {
       pathOf(request).startsWith('address/detail') ? { code: 500, message: '地址加载失败' } : undefined,
     )
     await until(() => text().includes('设置收货地址'))
-    expect($('.confirm__address-wait')).toBeNull()
+    expect($('.address-card__wait')).toBeNull()
   })
 
   it('with coupons forbidden hides every coupon row, re-prices at once, and wants an address to deliver', async () => {

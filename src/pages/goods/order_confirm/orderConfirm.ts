@@ -308,10 +308,6 @@ export function addressBlockOf(secondType: unknown, type: unknown): AddressBlock
   return marketing === 7 ? 'none' : 'card'
 }
 
-/** The address line: the region and the street address joined without separators. */
-export const addressLine = (a: Record<string, unknown>): string =>
-  ['province', 'city', 'district', 'street', 'detail'].map((k) => String(a?.[k] ?? '')).join('')
-
 /** Integer part of an amount text, as the summary rows compare it. */
 export const integerPart = (amount: unknown): number => {
   const n = Number.parseInt(String(amount ?? ''), 10)

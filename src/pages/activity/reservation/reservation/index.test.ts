@@ -2,12 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import type { MemoryHttpRequest } from '@/kit/http/memory'
 import { resetAppStore } from '@/store'
 import { bindLoginStore } from '@/utils/loginGuard'
 import { installAppGlobals } from '@/app/install'
 import { LOGIN_STATUS_TOKEN, RESERVATION_INFO } from '@/config/cacheKeys'
 import { openApp, type OpenedApp } from '../../../../../test/openApp'
-import { wireDemoBackend } from '../../../../../test/demoBackend'
+import { answerFromDemo, wireDemoBackend } from '../../../../../test/demoBackend'
 import type { DemoServer } from '../../../../../demo-server/app'
 
 const ROUTE = 'pages/activity/reservation/reservation/index'
@@ -27,13 +28,18 @@ afterEach(async () => {
   server = undefined
 })
 
+/** Holds a call back until the promise it gives settles; the demo back end answers every call. */
+type Hold = (request: MemoryHttpRequest) => Promise<unknown> | undefined
+
 async function open(
   query: Record<string, string> = { id: '401' },
   before?: (demo: DemoServer) => Promise<void>,
   ready = () => slots().length > 0,
+  hold?: Hold,
 ) {
   phone = createMemoryKit({ launch: { path: ROUTE, query: {} } })
-  server = wireDemoBackend(phone)
+  const demo = (server = wireDemoBackend(phone))
+  if (hold) phone.http.setHandler(async (request) => (await hold(request), answerFromDemo(demo, request)))
   await before?.(server)
   phone.storage.setStorageSync(LOGIN_STATUS_TOKEN, server.demo.tokens.issue(1))
   installKit(phone)
@@ -62,6 +68,7 @@ const text = () => el().textContent?.replace(/\s+/g, ' ') ?? ''
 const $ = (selector: string) => el().querySelector(selector) as HTMLElement
 const slots = () => [...el().querySelectorAll<HTMLElement>('.booking__slot')]
 const top = () => opened!.pages().at(-1)!
+const pathOf = (c: MemoryHttpRequest) => new URL(c.url, 'http://x').pathname.replace(/^\/api\/front\//, '')
 const byText = (selector: string, t: string) =>
   [...el().querySelectorAll<HTMLElement>(selector)].find((n) => n.textContent?.includes(t))!
 
@@ -122,6 +129,24 @@ describe('service booking screen', () => {
     // The one booking screen, with what was chosen on it before, and no second one on top.
     expect(opened!.pages().map((p) => p.route)).toEqual([ROUTE])
     expect(slots()).toHaveLength(10)
+  })
+
+  it('holds the home-address card’s place while a chosen address loads, then shows it', async () => {
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await open({ id: '401', addressId: '502' }, undefined, undefined, (request) =>
+      pathOf(request).startsWith('address/detail') ? held : undefined,
+    )
+    // Laid out as an address (name line, address line) rather than as the shorter prompt.
+    const card = $('.booking__address')
+    expect(card.querySelector('.address-card__wait .address-card__name')).not.toBeNull()
+    expect(card.querySelector('.address-card__wait .address-card__line')).not.toBeNull()
+    expect(text()).not.toContain('设置上门地址')
+
+    release()
+    await until(() => !card.querySelector('.address-card__wait'))
+    expect(card.querySelector('.address-card__line')!.textContent).toBe('浙江省杭州市滨江区江南大道 588 号')
+    expect(card.querySelector('.address-card__name')!.textContent).toContain('17000000001')
   })
 
   it('says the service is gone when its shop took it off the shelf', async () => {
