@@ -3,6 +3,8 @@ import { defineComponent } from 'vue'
 import { mount } from '@vue/test-utils'
 import { installKit } from '@/kit'
 import { createMemoryKit, type MemoryKit } from '@/kit/memory'
+import * as addressApi from '@/api/address'
+import type { UserAddress } from '@/api/address'
 import { OrderPay } from './OrderPay'
 
 vi.mock('@/config/app', async (load) => {
@@ -141,4 +143,37 @@ describe('OrderPay', () => {
     expect(phone.feedback.toasts[0]).toMatch(/^微信支付参数缺失：/)
     expect(vm.isBuy).toBe(false)
   })
+
+  it.each([
+    ['the newer answers first', [502, 501]],
+    ['the older answers first', [501, 502]],
+  ])(
+    'of two overlapping address loads only the latest shows its address and ends the wait: %s',
+    async (_l, order) => {
+      const answers = new Map<number, () => void>()
+      vi.spyOn(addressApi, 'getAddressDetail').mockImplementation(
+        (id) =>
+          new Promise((resolve) =>
+            answers.set(Number(id), () =>
+              resolve({ code: 200, message: '', data: { id: Number(id) } as UserAddress }),
+            ),
+          ),
+      )
+      const vm = host()
+      vm.addressId = 501
+      const first = vm.getAddressInfo()
+      vm.addressId = 502
+      const second = vm.getAddressInfo()
+
+      answers.get(order[0])!()
+      await (order[0] === 501 ? first : second)
+      expect(vm.addressLoading).toBe(order[0] === 501)
+      expect(vm.addressInfo.id).toBe(order[0] === 502 ? 502 : undefined)
+
+      answers.get(order[1])!()
+      await Promise.all([first, second])
+      expect(vm.addressLoading).toBe(false)
+      expect(vm.addressInfo.id).toBe(502)
+    },
+  )
 })

@@ -74,6 +74,8 @@ export const OrderPay = defineComponent({
       addressInfo: {} as Partial<UserAddress>,
       /** An address is being fetched for `addressInfo`. */
       addressLoading: false,
+      /** Counts address loads; only the latest one's answer is shown and ends the loading. */
+      addressLoad: 0,
       miniPayReturn: null as MiniPayReturn | null,
       miniPayVisible: true,
       miniPayNavigating: false,
@@ -403,16 +405,22 @@ export const OrderPay = defineComponent({
       }, MINI_PAY_REPLAY_MS)
     },
 
+    /**
+     * Loads overlap (the screen's first load, a choice made in the address
+     * book) and may answer in any order: an older answer landing late must
+     * neither replace the address chosen last nor end its wait.
+     */
     async getAddressInfo(): Promise<void> {
       if (!this.addressId) return
+      const load = ++this.addressLoad
       this.addressLoading = true
       try {
         const reply = await getAddressDetail(this.addressId)
-        if (reply?.data) this.addressInfo = reply.data
+        if (load === this.addressLoad && reply?.data) this.addressInfo = reply.data
       } catch {
         // Checkout shows its own prompt to choose an address; nothing to say here.
       } finally {
-        this.addressLoading = false
+        if (load === this.addressLoad) this.addressLoading = false
       }
     },
 
