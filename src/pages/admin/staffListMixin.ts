@@ -1,8 +1,10 @@
 /**
  * The staff lists' tabs and paging (workbench orders, shop goods): one page
  * at a time while the shop is chosen, keeping the rows shown while a fresh
- * load runs, and a fresh list for each tab. Every fresh load bumps `listSeq`, so an answer for an earlier tab,
- * search or visit is dropped. The host provides `shopActive`,
+ * load runs, and a fresh list for each tab. Every fresh load and the
+ * screen's end bump `listSeq`, so an answer for an earlier tab, search or
+ * visit, or one that comes after the screen closed, changes nothing: no
+ * rows, no toast. The host provides `shopActive`,
  * `fetchPage(page)` (the reply's page record) and `mergeRows(rows, page,
  * data)` (its rule for adding a page, `mergePage` with the list's key); it
  * may read more from the page record in `tookPage(data)`.
@@ -40,6 +42,9 @@ export const staffListMixin = defineComponent({
   },
   onReachBottom() {
     this.loadMore()
+  },
+  unmounted() {
+    this.listSeq += 1
   },
   methods: {
     reload(): void {
