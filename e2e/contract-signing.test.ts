@@ -4,6 +4,8 @@
  * "提交" is fully on screen, an empty pad asks for a signature, the ink
  * lands under the finger (read back from the screen's own pixels), and the
  * signed contract shows in the records as one to view, not to sign again.
+ * Opened from a link with no contract handed over, the viewer says there is
+ * none and leads to the records where one is chosen.
  * The journey has its own demo back end, since it signs the contract.
  */
 import { describe, expect, it } from 'vitest'
@@ -11,7 +13,7 @@ import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
 import { decodePng } from '../demo-server/png'
 import { PHONE, newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink, ownDemoAndBrowser } from './support/journey'
+import { SEEDED_PHONE, expectRoute, logInAt, openLink, ownDemoAndBrowser, visible } from './support/journey'
 
 const USER = 'pages/user/index'
 const VIEWER = 'pages/users/viewContract/index'
@@ -83,5 +85,25 @@ describe('signing the contract', () => {
     const card = page.locator('.records__card', { hasText: '禾田蜜坊' })
     await card.getByText('查看合同').waitFor({ timeout: 10_000 })
     expect(await card.getByText('去签约').count()).toBe(0)
+  })
+  it('opened from a link with no contract chosen, says so, asks nothing and leads to the records', async () => {
+    const page = await newPhonePage(own.browser)
+    await logInAt(page, own.demo.url, SEEDED_PHONE, readSettings().smsCode)
+    const asked: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/merchant/hetong/')) asked.push(r.url())
+    })
+
+    await openLink(page, `${own.demo.url}/#/${VIEWER}`)
+    await visible(page, '暂无要签署的合同').waitFor({ timeout: 10_000 })
+    expect(await page.getByText('合同加载失败').count()).toBe(0)
+    // A reload stays on the same plain answer.
+    await page.reload({ waitUntil: 'load' })
+    await visible(page, '暂无要签署的合同').waitFor({ timeout: 10_000 })
+    expect(asked).toEqual([])
+
+    await page.locator('[data-test="to-records"]').tap()
+    await expectRoute(page, RECORDS)
+    await visible(page, '岚禾茶坊').waitFor({ timeout: 10_000 })
   })
 })

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { contractOutcome, merIdOfRecord, signBlocker, signFailureText, signResultUrl } from './contractFlow'
+import {
+  contractIdToView,
+  contractOutcome,
+  merIdOfRecord,
+  signBlocker,
+  signFailureText,
+  signResultUrl,
+} from './contractFlow'
 
 describe('contract reply', () => {
   it.each([
@@ -12,6 +19,19 @@ describe('contract reply', () => {
     [null, { ok: false, toast: '加载合同失败' }],
   ])('%j leads to %j', (reply, outcome) => {
     expect(contractOutcome(reply)).toEqual(outcome)
+  })
+})
+
+describe('contract to view', () => {
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['  ', ''],
+    [{ id: 9001 }, ''],
+    [9001, '9001'],
+    [' 9001 ', '9001'],
+  ])('the cached %j asks for %j', (cached, id) => {
+    expect(contractIdToView(cached)).toBe(id)
   })
 })
 

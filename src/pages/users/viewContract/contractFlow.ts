@@ -3,8 +3,10 @@
  * signature → result. The screens hand the contract to each other through
  * the cache; these are the rules they share.
  */
+import { getCurrentPages, navigateBack, redirectTo } from '@/kit/page'
 import { errorText } from '@/utils/errorText'
 import type { HetongInfo, SignReply } from '@/api/contract'
+import { APPLICATION_RECORD_ROUTE } from '@/pages/merchant/application_record/applicationRecord'
 
 export const HETONG_NAME_ROUTE = '/pages/users/hetong/index'
 export const VIEW_CONTRACT_ROUTE = '/pages/users/viewContract/index'
@@ -37,6 +39,34 @@ export function merIdOfRecord(cached: unknown): number | string {
   if (typeof merId !== 'number' && typeof merId !== 'string')
     throw new Error('application record without merId')
   return merId
+}
+
+/**
+ * The viewer opened without a contract to show: straight from a link or a
+ * reload with nothing handed over, or from a record that has none yet. The
+ * contract is chosen on the application records, so that is where it leads.
+ */
+export const NO_CONTRACT_TEXTS = {
+  title: '暂无要签署的合同',
+  hint: '请先在申请记录中选择审核通过的入驻申请，再点“去签约”',
+  back: '去申请记录',
+} as const
+
+/** The contract id handed to the viewer, or "" when there is none to ask for. */
+export function contractIdToView(cached: unknown): string {
+  return idText(cached).trim()
+}
+
+/**
+ * Back to the application records: one step when the viewer was opened from
+ * them, else the records take the viewer's place, so the stack keeps no
+ * viewer with nothing to show.
+ */
+export function toApplicationRecords(): Promise<unknown> {
+  const pages = getCurrentPages()
+  const below = pages[pages.length - 2]
+  if (below && `/${below.route}` === APPLICATION_RECORD_ROUTE) return navigateBack({ delta: 1 })
+  return redirectTo({ url: APPLICATION_RECORD_ROUTE })
 }
 
 export type ContractOutcome =

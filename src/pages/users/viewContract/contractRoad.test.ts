@@ -4,6 +4,7 @@ import { resetAppStore } from '@/store'
 import { installAppGlobals } from '@/app/install'
 import { LOGIN, SETUID } from '@/store/mutation-types'
 import { CONTRACT_ID, HETONG_ID, SIGN_RESULT } from '@/config/cacheKeys'
+import { navigateTo } from '@/kit/page'
 import type { DemoServer } from '../../../../demo-server/app'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
 import { wireDemoBackend } from '../../../../test/demoBackend'
@@ -12,6 +13,7 @@ import { signedPng } from '../../../../test/png'
 const VIEWER = 'pages/users/viewContract/index'
 const SIGNATURE = 'pages/users/signature/index'
 const RESULT = 'pages/users/signResult/index'
+const RECORDS = 'pages/merchant/application_record/index'
 
 let opened: OpenedApp | undefined
 let server: DemoServer | undefined
@@ -108,6 +110,34 @@ describe('contract road', () => {
     await until(() => app.el.querySelector('[data-test="retry"]') !== null, 'the error state')
     expect(app.kit.feedback.toasts).toContain('加载合同失败')
     expect(app.el.querySelector('[data-test="confirm"]')).toBeNull()
+  })
+
+  it.each([
+    ['opened straight, nothing handed over', {}],
+    ['handed an empty contract id', { [HETONG_ID]: '' }],
+  ])('%s, it says there is no contract, asks nothing and leads to the records', async (_, stored) => {
+    const app = await open(VIEWER, stored)
+    await until(() => app.el.querySelector('[data-test="no-contract"]') !== null, 'the no-contract state')
+    expect(topEl(app).textContent).toContain('暂无要签署的合同')
+    expect(topEl(app).textContent).not.toContain('合同加载失败')
+    expect(app.kit.feedback.toasts).toEqual([])
+    expect(app.kit.http.calls.filter((c) => c.url.includes('hetong/'))).toEqual([])
+    expect(app.el.querySelector('[data-test="confirm"]')).toBeNull()
+
+    app.el.querySelector<HTMLButtonElement>('[data-test="to-records"]')!.click()
+    await until(() => top(app).route === RECORDS, 'the records')
+    // The records take the viewer's place: back from them does not return to a screen with nothing on it.
+    expect(app.pages().map((p) => p.route)).toEqual([RECORDS])
+  })
+
+  it('from the records with no contract handed over, the way back is one step back to them', async () => {
+    const app = await open(RECORDS, {})
+    await until(() => topEl(app).textContent!.includes('岚禾茶坊'), 'the records')
+    await navigateTo({ url: `/${VIEWER}` })
+    await until(() => app.el.querySelector('[data-test="to-records"]') !== null, 'the no-contract state')
+    topEl(app).querySelector<HTMLButtonElement>('[data-test="to-records"]')!.click()
+    await until(() => app.pages().length === 1, 'the step back')
+    expect(top(app).route).toBe(RECORDS)
   })
 
   it('asks for a signature on an empty pad, refuses without a contract, and stays usable after a refusal', async () => {
