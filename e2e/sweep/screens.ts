@@ -146,7 +146,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
   { route: 'pages/goods/order_list/index', as: user },
   { route: 'pages/goods/order_details/index', query: 'orderNo=DEMO2024000002', as: user },
   { route: 'pages/goods/virtual_order_details/index', query: 'orderNo=DEMO2024000007', as: user },
-  { route: 'pages/goods/order_payment/index', query: 'orderNo=DEMO2024000001&payPrice=69.90', as: user },
+  { route: 'pages/goods/order_payment/index', query: 'orderNo=DEMO2024000001&payPrice=139.80', as: user },
   { route: 'pages/goods/order_pay_status/index', query: 'order_id=DEMO2024000002', as: user },
   { route: 'pages/goods/order_logistics/index', query: 'orderNo=DEMO2024000002', as: user },
   { route: 'pages/goods/goods_logistics/index', query: 'orderNo=DEMO2024000002', as: user },
