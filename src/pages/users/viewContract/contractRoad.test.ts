@@ -130,6 +130,15 @@ describe('contract road', () => {
     expect(app.pages().map((p) => p.route)).toEqual([RECORDS])
   })
 
+  it('the result screen reached with no contract handed over asks nothing and says so on 查看合同', async () => {
+    const app = await open(RESULT, { [HETONG_ID]: '' })
+    await until(() => app.el.querySelector('[data-test="view"]') !== null, 'the result screen')
+    await opened!.flush()
+    expect(app.kit.http.calls.filter((c) => c.url.includes('hetong/'))).toEqual([])
+    app.el.querySelector<HTMLButtonElement>('[data-test="view"]')!.click()
+    await until(() => app.kit.feedback.toasts.includes('暂无合同图片'), 'the toast')
+  })
+
   it('from the records with no contract handed over, the way back is one step back to them', async () => {
     const app = await open(RECORDS, {})
     await until(() => topEl(app).textContent!.includes('岚禾茶坊'), 'the records')
