@@ -406,22 +406,36 @@ export const OrderPay = defineComponent({
     },
 
     /**
-     * Loads overlap (the screen's first load, a choice made in the address
-     * book) and may answer in any order: an older answer landing late must
-     * neither replace the address chosen last nor end its wait.
+     * Loads the address `id` for the card. Loads overlap (the screen's first
+     * load, a choice made in the address book) and may answer in any order:
+     * only the latest decides what is shown and when the wait ends. The id
+     * becomes the order's address together with its card, so the address an
+     * order is sent to is always the one on screen. Resolves true once shown.
      */
-    async getAddressInfo(): Promise<void> {
-      if (!this.addressId) return
+    async getAddressInfo(chosen?: number, tellFailure = false): Promise<boolean> {
+      const id = chosen ?? this.addressId
+      if (!id) return false
       const load = ++this.addressLoad
       this.addressLoading = true
       try {
-        const reply = await getAddressDetail(this.addressId)
-        if (load === this.addressLoad && reply?.data) this.addressInfo = reply.data
-      } catch {
-        // Checkout shows its own prompt to choose an address; nothing to say here.
+        const reply = await getAddressDetail(id)
+        if (load !== this.addressLoad || !reply?.data) return false
+        this.addressId = id
+        this.addressInfo = reply.data
+        return true
+      } catch (e) {
+        // At the first load checkout shows its own prompt to choose an address; a choice
+        // that cannot be had says why, and the card and the order keep the address before it.
+        if (tellFailure && load === this.addressLoad) void Tips({ title: errorText(e) })
+        return false
       } finally {
         if (load === this.addressLoad) this.addressLoading = false
       }
+    },
+
+    /** An address chosen in the address book; resolves true once it is the order's address. */
+    chooseAddress(id: number): Promise<boolean> {
+      return this.getAddressInfo(id, true)
     },
 
     /** Every failure of a payment ends the same way: mask gone, button free, the reason shown. */

@@ -182,11 +182,16 @@ describe('checkout screen', () => {
     await until(() => text().includes('[默认]'))
     expect($('.address-card__wait')).toBeNull()
 
-    // Another address that cannot be loaded leaves the card as it was.
+    // Another address that cannot be loaded leaves the card, the price and the order's address as they were.
     failAddress = true
+    const priced = prices().length
     await chooseAddress(502)
     await until(() => !$('.address-card__wait'))
     expect(text()).toContain('文三路 100 号 2 幢 501')
+    expect(phone.feedback.toasts).toContain('地址加载失败')
+    expect(prices().slice(priced).filter((p) => p.addressId === 502)).toEqual([])
+    await submit()
+    expect(creates().at(-1)).toMatchObject({ addressId: 501 })
   })
 
   it('offers to set an address when the pre-order’s own cannot be loaded', async () => {

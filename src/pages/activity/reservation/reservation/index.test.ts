@@ -131,6 +131,20 @@ describe('service booking screen', () => {
     expect(slots()).toHaveLength(10)
   })
 
+  it('keeps the booking without an address when the one chosen cannot be loaded, and says why', async () => {
+    await open(undefined, undefined, undefined, (request) =>
+      pathOf(request).startsWith('address/detail') ? Promise.reject(new Error('网络连接失败')) : undefined,
+    )
+    await tap(byText('.booking__address', '设置上门地址'))
+    await until(() => top().route === ADDRESS_LIST && el().querySelectorAll('.address-list__body').length > 1)
+    await tap(byText('.address-list__body', '江南大道'))
+    await until(() => top().route === ROUTE && phone.feedback.toasts.length > 0)
+    expect(phone.feedback.toasts.at(-1)).toContain('网络连接失败')
+    // The card and the booking agree: neither carries the address that was never shown.
+    expect($('.booking__address').textContent).toContain('设置上门地址')
+    expect((top().$vm as unknown as { addressId: number }).addressId).toBe(0)
+  })
+
   it('holds the home-address card’s place while a chosen address loads, then shows it', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
