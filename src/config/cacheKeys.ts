@@ -56,6 +56,8 @@ export const CONTRACT_ID = 'contractId'
 export const SIGN_RESULT = 'signResult'
 /** Settlement record hand-over (JSON text). Written and read by the settlement screens. */
 export const APPLY_RECORD_ITEM = 'applyRecordItem'
+/** The kept settlement form (JSON text), so a reload of its correction keeps it. Written by the store (MERSTTLEDDATA, LOGOUT, a new LOGIN); read by the store when it starts. */
+export const MER_SETTLED_DATA = 'merSttledData'
 
 // --- storage keys read without the cache wrapper ---
 /** Login screen company line. Written by nothing; read by the root. */

@@ -2,7 +2,8 @@
  * The login the store keeps between runs: the customer token and the user
  * id, and the staff side that rides on it (manager token with its shop and
  * role, work-order token), so a staff screen opened by a reload or a link
- * sends the token it needs. The store can be created before the kit is
+ * sends the token it needs; and the settlement form kept for its correction,
+ * which a reload of that screen must still find. The store can be created before the kit is
  * installed (module import order), so reads then give nothing; main then
  * commits RESTORE_LOGIN once the kit is installed.
  */
@@ -11,6 +12,7 @@ import cache from '@/utils/cache'
 import {
   LOGIN_STATUS_TOKEN,
   MANAGER_TOKEN,
+  MER_SETTLED_DATA,
   SELECT_MERCHANT_ROLE,
   SELECT_MER_ID,
   UID,
@@ -90,4 +92,26 @@ export function writeSelectMerId(merId: string | number): void {
 
 export function writeSelectMerchantRole(role: string | number): void {
   writeValue(SELECT_MERCHANT_ROLE, role)
+}
+
+/** The kept settlement form; anything unreadable reads as no form. */
+export function readMerSettledData(): Record<string, unknown> {
+  if (!ready()) return {}
+  const text = cache.get(MER_SETTLED_DATA)
+  if (typeof text !== 'string' || !text) return {}
+  try {
+    const record: unknown = JSON.parse(text)
+    return record !== null && typeof record === 'object' && !Array.isArray(record)
+      ? (record as Record<string, unknown>)
+      : {}
+  } catch {
+    return {}
+  }
+}
+
+/** An empty form is removed rather than kept. */
+export function writeMerSettledData(record: Record<string, unknown>): void {
+  if (!ready()) return
+  if (Object.keys(record).length === 0) cache.clear(MER_SETTLED_DATA)
+  else cache.set(MER_SETTLED_DATA, record)
 }

@@ -6,6 +6,7 @@ import * as types from './mutation-types'
 import {
   LOGIN_STATUS_TOKEN,
   MANAGER_TOKEN,
+  MER_SETTLED_DATA,
   SELECT_MERCHANT_ROLE,
   SELECT_MER_ID,
   UID,
@@ -43,6 +44,32 @@ describe('login state', () => {
     restarted.commit(types.CLEAR_SELECTMERID)
     installKit(createMemoryKit({ storage: second.storage.snapshot() }))
     expect(createAppStore().state.app.selectMerId).toBe('')
+  })
+
+  it('keeps the settlement form handed to its correction across a restart, and drops it when emptied or on another login', () => {
+    const form = { id: 12, name: '禾田果园', legalIdPics: ['a.png', ''], auditStatus: 3 }
+    const store = createAppStore()
+    store.commit(types.LOGIN, { token: 'C1' })
+    store.commit(types.MERSTTLEDDATA, form)
+
+    const restart = () => {
+      phone = installKit(createMemoryKit({ storage: phone.storage.snapshot() })) as MemoryKit
+      return createAppStore()
+    }
+    const restarted = restart()
+    expect(restarted.getters.merSttledData).toEqual(form)
+
+    restarted.commit(types.MERSTTLEDDATA, {})
+    expect(phone.storage.getStorageSync(MER_SETTLED_DATA)).toBe('')
+    expect(restart().getters.merSttledData).toEqual({})
+
+    phone = installKit(createMemoryKit()) as MemoryKit
+    const other = createAppStore()
+    other.commit(types.LOGIN, { token: 'C1' })
+    other.commit(types.MERSTTLEDDATA, form)
+    other.commit(types.LOGIN, { token: 'C2' })
+    expect(other.getters.merSttledData).toEqual({})
+    expect(phone.storage.getStorageSync(MER_SETTLED_DATA)).toBe('')
   })
 
   it('a store made before the kit was installed gets the kept login back with RESTORE_LOGIN', () => {

@@ -6,10 +6,12 @@
 import type { Module } from 'vuex'
 import * as types from '../mutation-types'
 import {
+  readMerSettledData,
   readStaffSide,
   readToken,
   readUid,
   writeManagerToken,
+  writeMerSettledData,
   writeSelectMerchantRole,
   writeSelectMerId,
   writeToken,
@@ -82,7 +84,7 @@ export function initialAppState(): AppState {
     merchantInfo: {},
     merchantClassify: [],
     merchantType: [],
-    merSttledData: {},
+    merSttledData: readMerSettledData(),
   }
 }
 
@@ -94,8 +96,10 @@ function listOf(value: unknown): AnyRecord[] {
   return Array.isArray(value) ? value : []
 }
 
-/** The staff side of a login: it belongs to one customer and must not outlive it. */
+/** The staff side of a login and the kept settlement form: they belong to one customer and must not outlive it. */
 function clearStaffSide(state: AppState): void {
+  state.merSttledData = {}
+  writeMerSettledData({})
   state.managerToken = ''
   writeManagerToken('')
   state.workOrderToken = ''
@@ -149,6 +153,7 @@ export const app: Module<AppState, RootState> = {
       state.token = readToken()
       state.uid = readUid()
       Object.assign(state, readStaffSide())
+      state.merSttledData = readMerSettledData()
     },
     [types.UPDATE_LOGIN](state, token: unknown) {
       const next = typeof token === 'string' ? token : ''
@@ -256,6 +261,7 @@ export const app: Module<AppState, RootState> = {
     },
     [types.MERSTTLEDDATA](state, record: unknown) {
       state.merSttledData = isRecord(record) ? { ...record } : {}
+      writeMerSettledData(state.merSttledData)
     },
     [types.SET_MERCHANT_CLASSIFY](state, list: unknown) {
       state.merchantClassify = listOf(list)
