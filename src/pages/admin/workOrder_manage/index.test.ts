@@ -33,6 +33,17 @@ it('shows the empty state when the user is not service staff', async () => {
   expect(s.paths()).not.toContain('staff/work/order/list')
 })
 
+it('the list tabs each open at their own address, which a reload opens again at the same tab', async () => {
+  screen = await openSignedIn('pages/admin/workOrder_manage/workOrder_list', { query: { orderType: 1 } })
+  await screen.until(() => screen!.text().includes('WO2024000131'))
+  const s = screen
+  await s.tap('我的工单')
+  await s.until(() => s.opened.pages().at(-1)?.options.orderType === '2')
+  expect(s.opened.pages()).toHaveLength(1)
+  await s.until(() => s.text().includes('WO2024000101'))
+  expect(s.text()).not.toContain('WO2024000131')
+})
+
 it('opens the check-in with the distance check off ready to check in, and records it', async () => {
   screen = await openSignedIn('pages/admin/workOrder_manage/workOrder_list', { query: { orderType: 2 } })
   await screen.until(() => screen!.text().includes('WO2024000102'))
