@@ -1,4 +1,5 @@
 import { afterEach, expect, it } from 'vitest'
+import { navigateBack } from '@/kit/page'
 import { wgs84ToGcj02 } from '@/utils/location/coordinates'
 import { openSignedIn, type SignedInScreen } from '../../../../test/signedInScreen'
 
@@ -31,6 +32,23 @@ it('shows the empty state when the user is not service staff', async () => {
   await s.until(() => toasts().includes('您不是服务人员'))
   expect(toasts()).not.toContain('请先登录')
   expect(s.paths()).not.toContain('staff/work/order/list')
+})
+
+it('back on the home after a check-in, the counts agree with the list', async () => {
+  screen = await openSignedIn('pages/admin/workOrder_manage/index')
+  const s = screen
+  const counts = () =>
+    [...s.opened.el.querySelectorAll('.wo-statistics__num')].map((n) => n.textContent?.trim()).join(',')
+  await s.until(() => counts() === '12,1,1' && s.text().includes('WO2024000102'))
+  const card = [...s.opened.el.querySelectorAll('.wo-card')].find((c) => c.textContent?.includes('WO2024000102'))
+  await s.tap(card?.querySelector('.wo-card__btn'))
+  await s.until(() => s.text().includes('点击打卡'))
+  await s.tap('点击打卡')
+  await s.tap('确认打卡')
+  await s.until(() => s.text().includes('已打卡'))
+  await navigateBack()
+  await s.until(() => s.topRoute() === 'pages/admin/workOrder_manage/index' && !s.text().includes('WO2024000102'))
+  await s.until(() => counts() === '11,2,1')
 })
 
 it('the list tabs each open at their own address, which a reload opens again at the same tab', async () => {
