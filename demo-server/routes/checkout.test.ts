@@ -136,6 +136,33 @@ describe('checkout routes', () => {
     expect(reload.data.merchantInfoList[0].merCouponUserList.map((c: any) => c.id)).not.toContain(9001)
   })
 
+  it('books the coins an order spends, and gives back on cancelling, in the 谱币 records', async () => {
+    const { app, token } = server()
+    const no = await preOrder(app, token, [{ productId: 101, productNum: 1 }])
+    const created = await call(app, 'POST', 'order/create', token, {
+      preOrderNo: no,
+      addressId: 502,
+      isUseIntegral: true,
+      platUserCouponId: 0,
+      systemFormId: 0,
+      orderExtend: '',
+      orderMerchantRequestList: [request(1)],
+    })
+    expect(created.code).toBe(200)
+    const figures = async () => (await call(app, 'GET', 'integral/user', token)).data
+    const newest = async () => (await call(app, 'GET', 'integral/list?page=1&limit=1', token)).data.list[0]
+    // The balance the detail screen shows is what its records add up to.
+    const balanced = (f: any) => f.settledIntegral - f.useIntegral === f.integral
+    expect(await figures()).toMatchObject({ integral: 0, useIntegral: 1500 })
+    expect(balanced(await figures())).toBe(true)
+    expect(await newest()).toMatchObject({ title: '谱币抵扣订单', type: 2, integral: 1200 })
+
+    expect((await call(app, 'POST', 'order/cancel', token, { orderNo: created.data.orderNo })).code).toBe(200)
+    expect(await figures()).toMatchObject({ integral: 1200 })
+    expect(balanced(await figures())).toBe(true)
+    expect(await newest()).toMatchObject({ title: '订单取消退回谱币', type: 1, integral: 1200 })
+  })
+
   it('requires the form once per unit when the goods carry a per-unit form', async () => {
     const { app, token } = server()
     const no = await preOrder(app, token, [{ productId: 302, productNum: 2 }])

@@ -40,6 +40,7 @@ import {
 } from '../orderStore'
 import { activeUser } from './accounts'
 import { addressBookOf } from './address'
+import { bookIntegral } from './integral'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { preOrderOf, type PreOrder, type PreOrderLine } from './preOrder'
@@ -347,7 +348,10 @@ function giveBack(ctx: DemoContext, order: DemoOrder): void {
   releaseActivity(ctx, order)
   spendCoupons(ctx, holds.coupons, false)
   const user = ctx.state.users.find((u) => u.id === order.userId)
-  if (user) user.integral += holds.integral
+  if (user) {
+    user.integral += holds.integral
+    bookIntegral(ctx, user.id, '订单取消退回谱币', 1, holds.integral)
+  }
   for (const { key, num } of holds.slots) booked.set(key, Math.max(0, (booked.get(key) ?? 0) - num))
 }
 
@@ -521,6 +525,8 @@ export default defineRoutes({
       )
       spendCoupons(ctx, couponsTaken, true)
       user.integral -= priced.usedIntegral + priced.redeemIntegral
+      bookIntegral(ctx, user.id, '谱币抵扣订单', 2, priced.usedIntegral)
+      bookIntegral(ctx, user.id, '谱币兑换商品', 2, priced.redeemIntegral)
 
       const slot = bookings[0]
       const order: DemoOrder = {

@@ -56,6 +56,28 @@ function signedDays(ctx: DemoContext, userId: number): Set<string> {
   return days
 }
 
+/**
+ * Books a change of the user's 谱币 among the records the 谱币 detail screen
+ * lists, so its figures and list agree with the balance: type 1 income, 2 spending.
+ */
+export function bookIntegral(
+  ctx: DemoContext,
+  userId: number,
+  title: string,
+  type: 1 | 2,
+  integral: number,
+): void {
+  if (integral <= 0) return
+  books(ctx).records.push({
+    id: ctx.state.nextId(),
+    userId,
+    title,
+    type,
+    integral,
+    updateTime: timeOf(ctx.now()),
+  })
+}
+
 /** Consecutive signed days ending today, or yesterday while today is still open. */
 function runOf(days: Set<string>, now: number): number {
   let at = days.has(dayOf(now)) ? now : now - DAY_MS
@@ -92,7 +114,8 @@ export default defineRoutes({
       const { page, limit } = pagingOf(fieldsOf(request.query))
       const mine = books(ctx)
         .records.filter((r) => r.userId === user.id)
-        .sort((a, b) => (a.updateTime < b.updateTime ? 1 : -1))
+        // Newest first; records of the same second in the order they were booked, latest on top.
+        .sort((a, b) => (a.updateTime === b.updateTime ? b.id - a.id : a.updateTime < b.updateTime ? 1 : -1))
       const { list, total, totalPage } = pageOfList(mine, page, limit)
       return ok({ list: list.map(({ userId: _, ...row }) => row), total, totalPage })
     })
@@ -121,14 +144,7 @@ export default defineRoutes({
       if (days.has(dayOf(now))) throw bad('今日已签到')
       days.add(dayOf(now))
       user.integral += SIGN_REWARD.integral
-      books(ctx).records.push({
-        id: ctx.state.nextId(),
-        userId: user.id,
-        title: '每日签到',
-        type: 1,
-        integral: SIGN_REWARD.integral,
-        updateTime: timeOf(now),
-      })
+      bookIntegral(ctx, user.id, '每日签到', 1, SIGN_REWARD.integral)
       return ok({ ...SIGN_REWARD, signCount: runOf(days, now) }, '签到成功')
     })
   },
