@@ -10,7 +10,6 @@ export interface DemoProfile {
   province: string
   city: string
   isPaidMember: boolean
-  couponCount: number
   collectCount: number
   browseNum: number
   isInviteMerchant: boolean
@@ -25,7 +24,6 @@ export const blankProfile: DemoProfile = {
   province: '',
   city: '',
   isPaidMember: false,
-  couponCount: 0,
   collectCount: 0,
   browseNum: 0,
   isInviteMerchant: false,
@@ -40,7 +38,6 @@ export const profiles: Record<number, DemoProfile> = {
     province: '浙江省',
     city: '杭州市',
     isPaidMember: true,
-    couponCount: 3,
     collectCount: 5,
     browseNum: 12,
     isInviteMerchant: true,
@@ -48,7 +45,7 @@ export const profiles: Record<number, DemoProfile> = {
     vexlo: true,
   },
   2: { ...blankProfile, sex: 1, province: '福建省', city: '福州市', browseNum: 2 },
-  3: { ...blankProfile, couponCount: 1, collectCount: 1 },
+  3: { ...blankProfile, collectCount: 1 },
 }
 
 /** Who works for which shop; role 1 is the shop manager, 2 a clerk. */

@@ -110,4 +110,16 @@ describe('shop coupons', () => {
     expect(await offered(101)).toContain('新客无门槛券')
     expect(await offered(201)).not.toContain('新客无门槛券')
   })
+
+  it('counts on the user centre the coupons the user holds, claimed ones too', async () => {
+    app = buildDemoServer()
+    const token = app.demo.tokens.issue(1)
+    const held = async () => (await call('GET', 'user/center/info', token)).data.couponCount
+    const before = await held()
+    expect(before).toBeGreaterThan(0)
+    const list = await call('GET', 'coupon/center/list?category=0&page=1&limit=15', token)
+    const open = list.data.list.find((c: { isUserReceive: boolean }) => !c.isUserReceive)
+    await call('POST', 'coupon/center/receive', token, { couponId: open.id })
+    expect(await held()).toBe(before + 1)
+  })
 })

@@ -1,4 +1,5 @@
 import { favouritesOf } from './product'
+import { unspentCoupons } from '../userCoupons'
 import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from './module'
 import { currentUserId, type DemoContext } from '../context'
@@ -83,7 +84,8 @@ export default defineRoutes({
         avatar: user.avatar ? ctx.assetUrl(request, user.avatar) : '',
         nickname: user.nickname,
         phone: maskPhone(user.phone),
-        couponCount: profile.couponCount,
+        // The coupons the user holds and may still spend, as checkout offers them.
+        couponCount: unspentCoupons(ctx, user.id).length,
         collectCount: favouritesOf(ctx, user.id).size,
         browseNum: profile.browseNum,
         isPaidMember: profile.isPaidMember,
