@@ -1,3 +1,5 @@
+import { shops } from './shops'
+
 /** Coupons the coupon centre offers. Category: 1 shop, 2 goods, 3 platform. */
 export interface DemoCenterCoupon {
   id: number
@@ -10,7 +12,7 @@ export interface DemoCenterCoupon {
   validText: string
 }
 
-const shops = ['岚禾自营旗舰店', '山野好物小铺']
+const shopName = (merId: number) => shops.find((s) => s.id === merId)?.name ?? ''
 
 export const centerCoupons: DemoCenterCoupon[] = Array.from({ length: 22 }, (_, i) => {
   const category = ((i % 3) + 1) as 1 | 2 | 3
@@ -23,7 +25,7 @@ export const centerCoupons: DemoCenterCoupon[] = Array.from({ length: 22 }, (_, 
     minPrice: i % 4 === 0 ? '0.00' : (money * 5).toFixed(2),
     category,
     merId: category === 3 ? 0 : (i % 2) + 1,
-    merName: category === 3 ? '' : shops[i % 2],
+    merName: category === 3 ? '' : shopName((i % 2) + 1),
     validText: i % 2 === 0 ? '领取后7天内可用' : '2025-01-01 至 2026-12-31',
   }
 })

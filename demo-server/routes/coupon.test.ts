@@ -122,4 +122,16 @@ describe('shop coupons', () => {
     await call('POST', 'coupon/center/receive', token, { couponId: open.id })
     expect(await held()).toBe(before + 1)
   })
+
+  it('names each shop coupon by the shop it belongs to', async () => {
+    app = buildDemoServer()
+    const list = await call('GET', 'coupon/center/list?category=1&page=1&limit=15')
+    const named = list.data.list.map((c: { merId: number; merName: string }) => [c.merId, c.merName])
+    expect(new Map(named)).toEqual(
+      new Map([
+        [1, '岚禾自营旗舰店'],
+        [2, '山野蜂农合作社'],
+      ]),
+    )
+  })
 })
