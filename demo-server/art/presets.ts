@@ -48,8 +48,8 @@ const presets: Record<string, () => string> = {
   'member_bg.png': () => banner({ from: '#3b2f2a', to: '#1d1715', glyph: 'crown', height: 460 }),
   'group_list_bg.png': () => banner({ from: ORANGE, to: RED, glyph: 'person', title: '拼团活动' }),
   'seckill_title.png': () => banner({ width: 300, height: 60, from: RED, to: ORANGE, title: '限时秒杀' }),
-  'seckillNewMb.png': () =>
-    banner({ width: 690, height: 360, from: '#fff1ec', to: '#ffd9cc', glyph: 'gift' }),
+  // The flash-sale card writes its price and countdown in white over this.
+  'seckillNewMb.png': () => banner({ width: 690, height: 360, from: RED, to: DEEP_RED, glyph: 'gift' }),
   'brokerage_rank_bg1.png': () => banner({ from: '#ff6a3d', to: DEEP_RED, glyph: 'crown', height: 480 }),
   'brokerage_rank_bg2.png': () => banner({ from: '#ff8c5a', to: RED, glyph: 'coin', height: 480 }),
   'points_bg.png': () => banner({ from: DEEP_RED, to: ORANGE, glyph: 'coin', height: 400 }),

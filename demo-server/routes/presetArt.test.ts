@@ -43,6 +43,24 @@ describe('preset pictures', () => {
     }
   })
 
+  it('keeps white words readable on the backgrounds the screens write them on', async () => {
+    const luminance = (hex: string) => {
+      const [r, g, b] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4
+      })
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b
+    }
+    // Contrast with white, as for large text: at least 3 to 1 at every stop of the gradient.
+    for (const path of ['/varmoimage/presets/seckillNewMb.png', '/varmoimage/presets/user_bg.png']) {
+      const body = (await app.inject({ method: 'GET', url: path })).body
+      const stops = [...body.matchAll(/stop-color="(#[0-9a-f]{6})"/gi)].map((m) => m[1])
+      expect(stops.length, path).toBeGreaterThan(0)
+      for (const stop of stops)
+        expect(1.05 / (luminance(stop) + 0.05), `${path} ${stop}`).toBeGreaterThanOrEqual(3)
+    }
+  })
+
   it('leaves other addresses to the seeded pictures', async () => {
     expect((await app.inject({ method: 'GET', url: '/varmoimage/image/goods-tea.svg' })).statusCode).toBe(200)
     expect((await app.inject({ method: 'GET', url: '/varmoimage/presets/nothing.png' })).statusCode).toBe(404)
