@@ -44,6 +44,9 @@ export function favouritesOf(ctx: DemoContext, userId: number): Set<number> {
 
 const MAX_FIRST_REVIEWS = 3
 
+/** Seeded reviews are dated hours before the first goods page asked for them, and keep those dates. */
+const reviewClock = perServer((ctx) => ({ startedAt: ctx.now() }))
+
 /** The review summary a goods page shows: count, good-review rate and the newest few. */
 function reviewSummary(ctx: DemoContext, request: FastifyRequest, productId: number) {
   const rows = reviews.filter((r) => r.productId === productId).sort((a, b) => a.hoursAgo - b.hoursAgo)
@@ -63,7 +66,7 @@ function reviewSummary(ctx: DemoContext, request: FastifyRequest, productId: num
         comment: r.comment,
         sku: r.sku,
         pics: r.pics.map((p) => ctx.assetUrl(request, p)),
-        createTime: dateTimeText(ctx.now() - r.hoursAgo * 3600_000),
+        createTime: dateTimeText(reviewClock(ctx).startedAt - r.hoursAgo * 3600_000),
       }
     }),
   }
