@@ -70,6 +70,21 @@ describe('after-sales requests', () => {
     expect((await ask('DEMO2024000004', 90005, 1)).code).toBe(200)
   })
 
+  it('marks the order refunded once its last unit is refunded, not before', async () => {
+    const refundStatusOf = async (orderNo: string) =>
+      (await call('GET', 'order/list', { status: -1, page: 1, limit: 20 })).data.list.find(
+        (o: { orderNo: string }) => o.orderNo === orderNo,
+      )?.refundStatus
+    // DEMO2024000004: two books, refunded one at a time.
+    await ask('DEMO2024000004', 90005, 1)
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000004')!
+    settleRefund(order, refundsOf(order)[0], 3)
+    expect(await refundStatusOf('DEMO2024000004')).toBe(0)
+    await ask('DEMO2024000004', 90005, 1)
+    settleRefund(order, refundsOf(order)[1], 3)
+    expect(await refundStatusOf('DEMO2024000004')).toBe(3)
+  })
+
   const line = (id: number, payPrice: string) => ({ id, payPrice, payNum: 1 }) as DemoOrderLine
   const order = (payPrice: string, freightPrice: string, lines: DemoOrderLine[]) =>
     ({ payPrice, freightPrice, lines }) as DemoOrder

@@ -110,7 +110,10 @@ export function settleRefund(order: DemoOrder, refund: DemoRefund, refundStatus:
   refund.refundStatus = refundStatus
   if (!line || !wasOpen || OPEN_REFUND.includes(refundStatus)) return
   line.applyRefundNum = Math.max(0, line.applyRefundNum - refund.applyRefundNum)
-  if (refundStatus === REFUNDED) line.refundNum += refund.applyRefundNum
+  if (refundStatus !== REFUNDED) return
+  line.refundNum += refund.applyRefundNum
+  // Once every unit has gone back the order itself reads as refunded, as the buyer's list shows it.
+  if (order.lines.every((l) => l.refundNum >= l.payNum)) order.extra.refundStatus = REFUNDED
 }
 
 function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: DemoOrder; line: DemoOrderLine } {
