@@ -31,6 +31,7 @@ describe('staff order details', () => {
     expect(s!.text()).toContain('待发货')
     expect(s!.text()).toContain('拼团')
     expect(s!.text()).toContain('待发 1 件')
+    expect(s!.$('.wo-address')!.textContent).toContain('收货地址')
     expect(s!.$('.wo-address')!.textContent).toContain('岚禾小鹿')
     expect(s!.$('.wo-address')!.textContent).toContain('文三路 100 号')
     expect(s!.text()).not.toContain('查看物流')

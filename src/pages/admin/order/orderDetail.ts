@@ -11,6 +11,7 @@ export const REFUND_DETAIL_ROUTE = '/pages/admin/refundOrderDetail/index'
 
 export const DETAIL_TEXTS = {
   title: '订单详情',
+  address: '收货地址',
   missingOrderNo: '缺少订单号',
   loading: '加载中...',
   retry: '点击重试',
