@@ -1,7 +1,8 @@
 import { defineRoutes } from './module'
-import { currentUserId } from '../context'
+import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { goldCoinLog, puCoinLog, puDouLog, type CurrencyRow } from '../data/ledgers'
+import { dateTimeText } from '../orderStore'
 import { activeUser } from './accounts'
 import {
   dateBound,
@@ -21,6 +22,17 @@ const ledgers = perServer(() => ({
   puDou: structuredClone(puDouLog),
   goldCoin: structuredClone(goldCoinLog),
 }))
+
+/** Books a 谱豆 payment or income in the user's 谱豆 ledger, newest first as the ledger lists it. */
+export function bookPuDou(
+  ctx: DemoContext,
+  userId: number,
+  money: string,
+  heatos: 1 | -1,
+  intro: string,
+): void {
+  ledgers(ctx).puDou.unshift({ userId, money, heatos, intro, createTime: dateTimeText(ctx.now()) })
+}
 
 /** One user's rows of a currency, narrowed by direction and an inclusive date range. */
 function currencyPage(rows: CurrencyRow[], userId: number, fields: Fields) {

@@ -107,6 +107,17 @@ describe('paying an order on the demo back end', () => {
     })
   })
 
+  it('books an order paid with 谱豆 in the 谱豆 ledger', async () => {
+    const { token, orderNo } = start('29.94')
+    const payType = 'commission'
+    expect((await call(token, 'POST', 'pay/payment', { orderNo, payType, payChannel: payType })).code).toBe(
+      200,
+    )
+    expect(user1().commission).toBe('6.06')
+    const ledger = await call(token, 'GET', 'order/user/money/list', { pageNum: 1, pageSize: 12, heatos: -1 })
+    expect(ledger.data.list[0]).toMatchObject({ money: '29.94', heatos: -1, intro: '谱豆抵扣订单' })
+  })
+
   it('prices a membership by its card and a credit package by its id, and queries them by origin', async () => {
     const { token } = start()
     const vip = await call(token, 'POST', 'svip/order/create', {

@@ -17,6 +17,7 @@ import {
 } from '../orderStore'
 import { activeUser } from './accounts'
 import { bookDramaBean } from './spread'
+import { bookPuDou } from './ledger'
 import { cashierPage } from './cashierPage'
 import { fieldsOf, oneOf, optionalText, positiveId, requiredText, type Fields } from './validate'
 
@@ -101,6 +102,7 @@ function payOrder(
     user[balance.field] = yuan(left)
     if (balance.field === 'dramaBean')
       bookDramaBean(ctx, user, before, { bizType: 'ORDER_PAY', bizNo: order.orderNo, remark: '订单支付' })
+    if (balance.field === 'commission') bookPuDou(ctx, user.id, order.payPrice, -1, '谱豆抵扣订单')
     markPaid(ctx, order, payType, payChannel)
     return ok({ orderNo: order.orderNo }, '支付成功')
   }
