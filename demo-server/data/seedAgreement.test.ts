@@ -4,6 +4,7 @@ import { buildDemoServer } from '../app'
 import { frontCall, managerTokenOf } from '../../test/frontCall'
 import { parseCountdownEndTime } from '../../src/components/diy/countdown/countdownTime'
 import { SALE_DAYS, diyDesigns } from './diyDesigns'
+import { goods } from './goods'
 
 const server = buildDemoServer()
 afterAll(() => server.close())
@@ -15,6 +16,16 @@ describe('the seed agrees with itself and the calendar', () => {
     const cards = (await get('page/diy/articles?limit=10')).data as Array<{ id: number; title: string }>
     expect(cards.length).toBeGreaterThan(1)
     for (const card of cards) expect((await get(`article/info?id=${card.id}`)).data.title).toBe(card.title)
+  })
+
+  it('pictures a combination of a product as that product, in a picture the server has', async () => {
+    for (const g of goods)
+      for (const sku of g.specs?.skus ?? []) {
+        if (!sku.image) continue
+        // A combination's own picture is a variant of its product's: goods-bag → goods-bag-navy.
+        expect(sku.image.startsWith(g.image.replace(/\.svg$/, '-')), `${g.name} ${sku.sku}`).toBe(true)
+        expect((await server.inject({ method: 'GET', url: sku.image })).statusCode, sku.image).toBe(200)
+      }
   })
 
   it('counts the home page sale down a week, not years', () => {
