@@ -50,7 +50,8 @@ describe('status and type filters', () => {
     [' 4 ', '待收货'],
     [6, '已完成'],
     [9, '已取消'],
-    [2, UNKNOWN_STATUS],
+    [2, '部分发货'],
+    [7, UNKNOWN_STATUS],
     [-1, UNKNOWN_STATUS],
     ['', UNKNOWN_STATUS], // not read as 0 (待付款)
     [null, UNKNOWN_STATUS],

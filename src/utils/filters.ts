@@ -23,6 +23,8 @@ const PAY_TYPE_NAMES: ReadonlyMap<string, string> = new Map([
 const ORDER_STATUS_NAMES: ReadonlyMap<number, string> = new Map([
   [0, '待付款'],
   [1, '待发货'],
+  // Part of the goods sent, the rest still to go: what a split delivery leaves the order in.
+  [2, '部分发货'],
   [3, '待使用'],
   [4, '待收货'],
   [5, '已收货'],
