@@ -10,6 +10,15 @@ function item(g: Omit<DemoGoods, 'sliderImages' | 'content'> & { content?: strin
   }
 }
 
+/**
+ * The combination id an order line carries: the chosen one, or for goods
+ * without attributes the single combination the shop keeps for them. No two
+ * lines of an order share it, so a shop's send names the line it means.
+ */
+export function attrValueIdOf(productId: number, chosen?: number): number {
+  return chosen || productId * 100
+}
+
 export const goods: DemoGoods[] = [
   item({
     id: 101,

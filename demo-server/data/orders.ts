@@ -4,6 +4,7 @@
  * Times are relative to the moment the server starts.
  */
 import { dateTimeText, type DemoOrder, type DemoOrderLine } from '../orderStore'
+import { attrValueIdOf } from './goods'
 
 export const SEED_ORDER_USER = 1
 
@@ -20,7 +21,7 @@ function line(id: number, seed: LineSeed): DemoOrderLine {
     sku: '默认',
     payPrice: (cents / 100).toFixed(2),
     productType: 0,
-    attrValueId: 0,
+    attrValueId: attrValueIdOf(seed.productId),
     deliveryNum: 0,
     refundNum: 0,
     applyRefundNum: 0,

@@ -19,6 +19,7 @@ import {
   shopDelivery,
   type SeedCoupon,
 } from '../data/checkout'
+import { attrValueIdOf } from '../data/goods'
 import { OFF_SHELF, shelfGoodsById } from '../shelf'
 import { spendCoupons, unspentCoupons } from '../userCoupons'
 import {
@@ -296,7 +297,7 @@ function orderLine(ctx: DemoContext, line: PreOrderLine): DemoOrderLine {
     payPrice: money(unit * line.payNum),
     payNum: line.payNum,
     productType: line.productType,
-    attrValueId: line.attrValueId ?? 0,
+    attrValueId: attrValueIdOf(line.productId, line.attrValueId),
     deliveryNum: 0,
     refundNum: 0,
     applyRefundNum: 0,

@@ -68,3 +68,30 @@ describe('the staff order list', () => {
     },
   )
 })
+
+describe('sending part of an order', () => {
+  it('sends the line the shop chose, read from the order’s own line ids', async () => {
+    app = buildDemoServer()
+    const staff = await managerToken(2)
+    // DEMO2024000002: honey, then tea.
+    const { data: info } = await get('employee/order/info', staff, { orderNo: 'DEMO2024000002' })
+    const [honey, tea] = info.orderDetailList
+    expect(honey.attrValueId).not.toBe(tea.attrValueId)
+    const sent = await app.inject({
+      method: 'POST',
+      url: '/api/front/employee/order/send',
+      headers: { 'Authori-zation': staff },
+      payload: {
+        orderNo: 'DEMO2024000002',
+        deliveryType: 'merchant',
+        deliveryCarrier: '禾田配送员',
+        carrierPhone: '13800000000',
+        isSplit: true,
+        detailList: [{ orderDetailId: tea.attrValueId, num: 1 }],
+      },
+    })
+    expect(sent.json().code).toBe(200)
+    const { data: after } = await get('employee/order/info', staff, { orderNo: 'DEMO2024000002' })
+    expect(after.orderDetailList.map((l: { deliveryNum: number }) => l.deliveryNum)).toEqual([0, 1])
+  })
+})
