@@ -1,0 +1,92 @@
+/**
+ * A shop's staff handle orders in a real browser: 岚禾小鹿 chooses 山野蜂农合作社
+ * in 我的, sends the tea of a two-line order by the shop's own courier (the
+ * honey stays), finds the order part sent, sends the honey by express; then,
+ * in 岚禾自营旗舰店, agrees to the refund of a one-line order and the buyer's
+ * orders show it refunded. The journey has its own demo back end, since it
+ * sends orders and pays a refund.
+ */
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { expectRoute, ownDemoAndBrowser, signedInPage, visible } from './support/journey'
+
+const USER = 'pages/user/index'
+const WORKBENCH = 'pages/admin/work/index'
+const DETAIL = 'pages/admin/order/detail'
+const SEND = 'pages/admin/order/send'
+const REFUND = 'pages/admin/refundOrderDetail/index'
+const ORDER_LIST = 'pages/goods/order_list/index'
+
+describe('staff order handling', () => {
+  const own = ownDemoAndBrowser()
+
+  const open = (page: Page, route: string) => page.goto(`${own.demo.url}/#/${route}`, { waitUntil: 'load' })
+
+  async function chooseShop(page: Page, name: string): Promise<void> {
+    await open(page, USER)
+    await visible(page, '商家管理').tap()
+    await page.getByRole('button', { name: `选择${name}` }).tap()
+    await expectRoute(page, WORKBENCH)
+  }
+
+  /** The sent count of each line on the staff order details, in line order. */
+  const sentCounts = (page: Page) =>
+    page
+      .locator('.staff-order__counts')
+      .filter({ visible: true })
+      .evaluateAll((rows) => rows.map((r) => /已发 (\d+) 件/.exec(r.textContent ?? '')?.[1]))
+
+  it('sends the line ticked, then the rest, and a refund paid shows on the buyer’s order', async () => {
+    const token = own.demo.server.demo.tokens.issue(1)
+    const page = await signedInPage(own.browser, token, 1)
+
+    await chooseShop(page, '山野蜂农合作社')
+    await visible(page, '订单号：DEMO2024000002').tap()
+    await expectRoute(page, DETAIL)
+    await visible(page, '去发货').tap()
+    await expectRoute(page, SEND)
+    await page.getByText('商家配送').tap()
+    await page.locator('input[name=curGoods]').check()
+    await page.locator('input[name=deliveryCarrier]').fill('禾田配送员')
+    await page.locator('input[name=carrierPhone]').fill('13800000000')
+    const tea = page.locator('label', { hasText: '婺源绿茶' }).locator('input[type=checkbox]')
+    await tea.check()
+    await page.getByRole('button', { name: '确认发货' }).tap()
+    await expectRoute(page, DETAIL)
+    await visible(page, '部分发货').waitFor({ timeout: 10_000 })
+    expect(await sentCounts(page)).toEqual(['0', '1'])
+
+    await visible(page, '去发货').tap()
+    await expectRoute(page, SEND)
+    await page.locator('input[name=expressNumber]').fill('SF2026000000002')
+    await page.getByRole('button', { name: '确认发货' }).tap()
+    await expectRoute(page, DETAIL)
+    await visible(page, '待收货').waitFor({ timeout: 10_000 })
+    expect(await sentCounts(page)).toEqual(['1', '1'])
+
+    // The buyer's refund of the shop's one-line oil order, asked for as the buyer's screen does.
+    const filed = await fetch(`${own.demo.url}/api/front/refund/apply`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': token },
+      body: JSON.stringify({
+        orderNo: 'DEMO2024000003',
+        orderInfoId: 90004,
+        num: 1,
+        afterSalesType: 1,
+        refundReasonWap: '质量问题',
+      }),
+    })
+    const { data: refund } = await filed.json()
+    // A fresh phone, so the shop picker opens again for the other shop.
+    const other = await signedInPage(own.browser, token, 1)
+    await chooseShop(other, '岚禾自营旗舰店')
+    await open(other, `${REFUND}?refundOrderNo=${refund.refundOrderNo}`)
+    await visible(other, '退款审核').tap()
+    await visible(other, '同意退款').tap()
+    await visible(other, '已退款').waitFor({ timeout: 10_000 })
+
+    await open(other, ORDER_LIST)
+    const card = other.locator('.order-list__card', { hasText: '古法压榨山茶油' }).filter({ visible: true })
+    await expect.poll(() => card.first().textContent(), { timeout: 10_000 }).toContain('已退款')
+  })
+})
