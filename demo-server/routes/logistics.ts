@@ -33,11 +33,16 @@ export function addDelivery(
 ) {
   const record: DemoDelivery = { ...delivery, id: ctx.state.nextId(), createTime: ctx.now() }
   deliveriesOf(ctx, order).push(record)
-  for (const part of record.lines) {
+  countAsDelivered(order, record.lines)
+  return record
+}
+
+/** Counts units as delivered on the order's lines, also those handed over without a parcel. */
+export function countAsDelivered(order: DemoOrder, parts: DemoDelivery['lines']): void {
+  for (const part of parts) {
     const line = order.lines.find((l) => l.id === part.orderInfoId)
     if (line) line.deliveryNum += part.num
   }
-  return record
 }
 
 const HOUR = 3600_000

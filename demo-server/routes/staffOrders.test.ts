@@ -95,3 +95,38 @@ describe('sending part of an order', () => {
     expect(after.orderDetailList.map((l: { deliveryNum: number }) => l.deliveryNum)).toEqual([0, 1])
   })
 })
+
+describe('sending with no delivery', () => {
+  // DEMO2024000002 (shop 2): honey, then tea, one each. An empty list hands over all that is left.
+  it.each([
+    { goods: 'the whole order', pick: (ids: number[]) => ids, sent: [1, 1], status: 4 },
+    { goods: 'a chosen line', pick: (ids: number[]) => [ids[1]], sent: [0, 1], status: 2 },
+    { goods: 'nothing named', pick: () => [], sent: [1, 1], status: 4 },
+  ])('of $goods records no parcel, and the order moves on', async ({ pick, sent, status }) => {
+    app = buildDemoServer()
+    const staff = await managerToken(2)
+    const query = { orderNo: 'DEMO2024000002' }
+    const { data: info } = await get('employee/order/info', staff, query)
+    const ids = info.orderDetailList.map((l: { attrValueId: number }) => l.attrValueId)
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/front/employee/order/send',
+      headers: { 'Authori-zation': staff },
+      payload: {
+        ...query,
+        deliveryType: 'noNeed',
+        isSplit: pick(ids).length < ids.length,
+        detailList: pick(ids).map((orderDetailId) => ({ orderDetailId, num: 1 })),
+      },
+    })
+    expect(reply.json()).toMatchObject({ code: 200 })
+
+    const { data: after } = await get('employee/order/info', staff, query)
+    expect(after.orderDetailList.map((l: { deliveryNum: number }) => l.deliveryNum)).toEqual(sent)
+    expect(after.status).toBe(status)
+    const buyer = app.demo.tokens.issue(1)
+    const shipments = await get('logistics/order/invoices', buyer, query)
+    expect(shipments.data).toMatchObject({ invoiceList: [], num: 2, deliveryNum: 0 })
+    expect(await get('employee/order/invoice/list', staff, query)).toEqual(shipments)
+  })
+})

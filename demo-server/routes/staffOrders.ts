@@ -9,7 +9,7 @@ import type { DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
 import { managerOf } from './employee'
-import { addDelivery, deliveriesAnswer, deliveriesOf, expressAnswer, type DemoDelivery } from './logistics'
+import { addDelivery, countAsDelivered, deliveriesAnswer, deliveriesOf, expressAnswer, type DemoDelivery } from './logistics'
 import { refundsOf, settleRefund } from './afterSales'
 import { fieldsOf, optionalText, positiveId, requiredText } from './validate'
 
@@ -58,6 +58,13 @@ function sendLines(order: DemoOrder, value: unknown): Array<{ orderInfoId: numbe
     if (num > 0) parts.push({ orderInfoId: line.id, num })
   }
   return parts
+}
+
+/** Every line with units neither sent nor refunded, and how many. */
+function unsentLines(order: DemoOrder): Array<{ orderInfoId: number; num: number }> {
+  return order.lines
+    .map((l) => ({ orderInfoId: l.id, num: l.payNum - l.deliveryNum - l.refundNum }))
+    .filter((part) => part.num > 0)
 }
 
 export default defineRoutes({
@@ -195,14 +202,18 @@ export default defineRoutes({
       } else if (type !== 'send' && type !== 'noNeed') {
         throw bad('发货方式有误')
       }
-      if (lines.length === 0 && type !== 'noNeed') throw bad('请先选择商品')
-      if (type !== 'noNeed' || lines.length > 0)
+      if (type === 'noNeed') {
+        // Nothing goes out, so no parcel is recorded: the goods named (all that is left when none
+        // are) count as handed over and the order moves on.
+        countAsDelivered(order, lines.length > 0 ? lines : unsentLines(order))
+      } else {
+        if (lines.length === 0) throw bad('请先选择商品')
         addDelivery(ctx, order, {
           ...delivery,
           deliveryType: delivery.deliveryType as DemoDelivery['deliveryType'],
           lines,
         })
-      if (type === 'noNeed') for (const l of order.lines) l.deliveryNum = l.payNum - l.refundNum
+      }
       const allSent = order.lines.every((l) => l.deliveryNum + l.refundNum >= l.payNum)
       order.status = allSent ? OrderStatus.AwaitReceive : OrderStatus.PartShipped
       return ok(null, '发货成功')
