@@ -1,6 +1,6 @@
 /**
  * Staff screens survive a reload in a real browser: 岚禾小鹿 chooses her
- * shop in 我的 and works through an order's details, sending, logistics and
+ * shop in 我的, picks an order tab of her workbench and works through an order's details, sending, logistics and
  * an after-sale request, then opens her work orders and checks in at a
  * customer's door; every screen is reloaded on the way and goes on working
  * on the staff token it needs, with the customer still logged in. The journey has its own demo
@@ -73,6 +73,13 @@ describe('staff screens after a reload', () => {
     await visible(page, '商家管理').tap()
     await page.getByRole('button', { name: '选择岚禾自营旗舰店' }).tap()
     await expectRoute(page, WORKBENCH)
+    // The order tab shown is in the workbench's address, so a reload opens it again.
+    await page.getByRole('tab', { name: '待收货' }).tap()
+    await page.waitForURL(/status=awaitReceive/)
+    await reloadKeeps(page, WORKBENCH, '订单号：DEMO2024000003')
+    await expect.poll(() => page.getByRole('tab', { selected: true }).textContent()).toContain('待收货')
+    expect(await page.getByText('订单号：DEMO2024000006').filter({ visible: true }).count()).toBe(0)
+    await page.getByRole('tab', { name: '全部' }).tap()
     await visible(page, '订单号：DEMO2024000006').tap()
     await expectRoute(page, DETAIL)
     await visible(page, '高山脆红苹果 10 斤').waitFor({ timeout: 10_000 })

@@ -44,6 +44,23 @@ describe('staff workbench', () => {
     await s!.until(() => s!.text().includes('高山脆红苹果 10 斤'))
   })
 
+  it('opens a tab at its own address, which a reload opens at that tab again', async () => {
+    await openWorkbench(1)
+    await s!.until(() => orderNos().includes('订单号：DEMO2024000006'))
+    const depth = s!.opened.pages().length
+    await s!.tap(s!.$('[role="tab"]:nth-child(4)')) // 待收货, not an order's status of that name
+    await s!.until(() => s!.opened.pages().at(-1)?.options.status === 'awaitReceive')
+    // In place of the screen: the back button still leaves the workbench.
+    expect(s!.opened.pages()).toHaveLength(depth)
+    await s!.until(() => orderNos().length > 0)
+    expect(orderNos()).toEqual(['订单号：DEMO2024000003'])
+    expect(s!.$('[aria-selected="true"]')?.textContent?.trim()).toBe('待收货')
+
+    await s!.tap(s!.$('[role="tab"]:nth-child(1)'))
+    await s!.until(() => s!.opened.pages().at(-1)?.options.status === undefined)
+    await s!.until(() => orderNos().includes('订单号：DEMO2024000006'))
+  })
+
   it('shows the other shop with its clerk role when that shop was chosen', async () => {
     await openWorkbench(2)
     await s!.until(() => s!.text().includes('DEMO2024000002'))

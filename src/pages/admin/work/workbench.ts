@@ -2,6 +2,7 @@
 import type { EmployeeOrderItem, EmployeeOrderPage } from '@/api/employee'
 import { mergePage, type PageState } from '../staffPaging'
 
+export const WORKBENCH_ROUTE = '/pages/admin/work/index'
 export const ORDER_DETAIL_ROUTE = '/pages/admin/order/detail'
 export const CANCEL_ENTRY_ROUTE = '/pages/admin/cancel/index'
 export const GOODS_ROUTE = '/pages/admin/goods/index'
@@ -30,6 +31,18 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { name: '待收货', status: 'awaitReceive' },
   { name: '已完成', status: 'done' },
 ]
+
+/** The workbench's address for an order tab: its status key, none for 全部. */
+export function workbenchUrl(tabIndex: number): string {
+  const status = ORDER_TABS[tabIndex]?.status
+  return status ? `${WORKBENCH_ROUTE}?status=${encodeURIComponent(status)}` : WORKBENCH_ROUTE
+}
+
+/** The tab an address names; an unknown or missing status key is 全部. */
+export function tabOfStatus(status: unknown): number {
+  const index = status ? ORDER_TABS.findIndex((t) => t.status === status) : 0
+  return Math.max(index, 0)
+}
 
 /**
  * The workbench needs both a chosen shop and that shop's manager token; a
