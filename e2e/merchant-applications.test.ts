@@ -8,44 +8,17 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { readSettings } from '../demo-server/settings'
 import { newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink, ownDemoAndBrowser, passSlider } from './support/journey'
+import { expectRoute, logInAt, openLink, ownDemoAndBrowser } from './support/journey'
+import { SMS_CODE, fillContact, uploadAllPapers } from './support/settlement'
 
 const SETTLED = 'pages/users/settled/index'
 const RECORDS = 'pages/merchant/application_record/index'
-const SMS_CODE = readSettings().smsCode
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 describe('merchant and supplier applications', () => {
   const own = ownDemoAndBrowser()
 
   const open = (page: Page, route: string) => openLink(page, `${own.demo.url}/#/${route}`)
-
-  /** Fills the common rows, asks for the code on the contact phone and ticks the agreement. */
-  async function fillContact(page: Page, name: string, phone: string): Promise<void> {
-    await page.locator('input[name=name]').fill(name)
-    await page.locator('input[name=realName]').fill('山间茶客')
-    await page.locator('input[name=phone]').fill(phone)
-    await page.locator('.settled__code').tap()
-    await passSlider(page)
-    await page.getByText('验证码已发送').waitFor({ timeout: 10_000 })
-    await page.locator('input[name=captcha]').fill(SMS_CODE)
-    await page.locator('input[name=isAgree]').check()
-  }
-
-  async function upload(page: Page, group: string): Promise<void> {
-    const shown = page.locator(`[data-group=${group}] img`)
-    const before = await shown.count()
-    await page.locator(`[data-group=${group}] .qualification__upload`).first().tap()
-    const chooser = page.waitForEvent('filechooser')
-    await page.getByText('从相册选择').tap()
-    await (await chooser).setFiles({ name: 'paper.png', mimeType: 'image/png', buffer: PNG })
-    await expect.poll(() => shown.count(), { timeout: 10_000 }).toBe(before + 1)
-  }
 
   it('applies as a merchant and as an invited supplier, and finds both waiting in the records', async () => {
     const page = await newPhonePage(own.browser)
@@ -66,15 +39,7 @@ describe('merchant and supplier applications', () => {
     await expect.poll(() => page.locator('input[name=name]').isDisabled(), { timeout: 10_000 }).toBe(false)
     await page.locator('select[name=merchantRole]').selectOption({ label: '供应商' })
     await page.locator('select[name=entryType]').selectOption({ label: '原厂' })
-    for (const group of [
-      'businessLicensePics',
-      'operatingLicensePics',
-      'industryLicensePics',
-      'brandAuthPics',
-    ])
-      await upload(page, group)
-    await upload(page, 'legalIdPics')
-    await upload(page, 'legalIdPics')
+    await uploadAllPapers(page)
     await fillContact(page, '山间供货', '17000000102')
     await page.locator('.settled__submit').tap()
     await page.getByText('恭喜，您的资料提交成功！').waitFor({ timeout: 10_000 })

@@ -50,8 +50,13 @@ export function cashierPage<O extends { orderNo: string; paid: boolean; payType:
     const order = cashierOrder(fieldsOf(request.body).orderNo)
     reply.type('text/html; charset=utf-8')
     if (!order) return reply.code(404).send(page('<p>订单不存在</p>'))
+    // A second press (another tab, the browser's back and resend) must not settle the order twice.
+    if (order.paid)
+      return reply
+        .code(409)
+        .send(page(`<p>订单 ${escape(order.orderNo)} 已支付，未重复扣款，请返回应用。</p>`))
     // The page may have been opened before the order was cancelled or ran out of time.
-    const refusal = order.paid ? null : kind.refusal?.(order)
+    const refusal = kind.refusal?.(order)
     if (refusal)
       return reply.code(409).send(page(`<p>订单 ${escape(order.orderNo)}：${escape(refusal)}，未扣款。</p>`))
     kind.pay(order)

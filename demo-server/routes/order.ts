@@ -15,8 +15,9 @@ const PAY_METHODS = [
   { value: 'dramaBean', name: '剧豆支付', icon: 'icon-judou', title: '可用剧豆' },
 ] as const
 
-// The Lakala cashier takes balance recharges (order number "other") only, so far.
-const RECHARGE_METHODS = [
+// The Lakala cashier, the one method a browser can pay with, takes balance
+// recharges (order number "other") and joining fees only, so far.
+const CASHIER_METHODS = [
   { value: 'lklWx', name: '拉卡拉微信支付', icon: 'icon-weixinzhifu', title: '微信打开收银台' },
   { value: 'lklAli', name: '拉卡拉支付宝支付', icon: 'icon-zhifubao', title: '支付宝打开收银台' },
 ] as const
@@ -43,10 +44,12 @@ export default defineRoutes({
         // A recharge (order number "other") is offered what its own order accepts, and the balance it tops up.
         const methods =
           orderNo === 'other'
-            ? [...PAY_METHODS, ...RECHARGE_METHODS].filter(
+            ? [...PAY_METHODS, ...CASHIER_METHODS].filter(
                 (m) => m.value === 'yue' || (RECHARGE_PAY_TYPES as readonly string[]).includes(m.value),
               )
-            : PAY_METHODS
+            : orderOfUser(ctx, user.id, orderNo)?.fromType === 'joinInAmount'
+              ? [...PAY_METHODS, ...CASHIER_METHODS]
+              : PAY_METHODS
         return ok({
           payConfig: methods.map((method) => ({
             ...method,

@@ -15,9 +15,13 @@ afterEach(async () => {
 })
 
 async function call(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}) {
+  return front(method, `merchant/settled/${path}`, payload)
+}
+
+async function front(method: 'GET' | 'POST', path: string, payload: Record<string, unknown> = {}) {
   const reply = await server.inject({
     method,
-    url: `/api/front/merchant/settled/${path}`,
+    url: `/api/front/${path}`,
     headers: { 'authori-zation': token },
     ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
   })
@@ -93,6 +97,74 @@ describe('the settlement back end', () => {
     expect((await call('POST', 'spread/order', { ...application, captcha: '246810' })).message).toBe(
       '入驻金已支付',
     )
+  })
+
+  it('takes the joining fee at the demo cashier once, and then reads it paid on the order and the record', async () => {
+    await call('POST', 'code', { phone: PHONE, captchaVerification: await passCaptcha(server) })
+    const { data: application } = await call('POST', 'apply', {
+      ...merchant,
+      shopType: '1',
+      categoryId: 2,
+      entryType: '0',
+      ...PICTURES,
+      captcha: server.demo.settings.smsCode,
+    })
+    const { orderSn } = (await call('POST', 'spread/order', { ...application, captcha: '246810' })).data
+
+    const methods = async (orderNo: string) =>
+      (await front('GET', 'pay/get/config', { orderNo })).data.payConfig.map(
+        (m: { value: string }) => m.value,
+      )
+    expect(await methods(orderSn)).toEqual([
+      'weixin',
+      'alipay',
+      'yue',
+      'commission',
+      'dramaBean',
+      'lklWx',
+      'lklAli',
+    ])
+    // Ordinary orders keep the app methods: the cashier takes only what it was built for.
+    expect(await methods('DD404')).not.toContain('lklWx')
+
+    const started = await front('POST', 'pay/payment', {
+      orderNo: orderSn,
+      payType: 'lklAli',
+      payChannel: 'wechatAndroid',
+    })
+    const counter = new URL(started.data.orderPayRes.response.counter_url)
+    expect(counter.pathname).toBe('/demo/cashier/order')
+    const page = await server.inject({ method: 'GET', url: counter.pathname + counter.search })
+    expect(page.body).toContain('¥2000.00')
+
+    const press = () =>
+      server.inject({ method: 'POST', url: '/demo/cashier/order/pay', payload: { orderNo: orderSn } })
+    const first = await press()
+    expect(first.statusCode).toBe(200)
+    expect(first.body).toContain('支付完成')
+    const paidAt = ordersOf(server.demo).get(orderSn)!.payTime
+    const second = await press()
+    expect(second.statusCode).toBe(409)
+    expect(second.body).toContain('已支付')
+    expect(ordersOf(server.demo).get(orderSn)!.payTime).toBe(paidAt)
+
+    expect((await front('GET', 'order/detail', { orderNo: orderSn })).data).toMatchObject({
+      orderNo: orderSn,
+      paid: true,
+      status: 1,
+      payType: 'lklAli',
+      totalPrice: '2000.00',
+    })
+    const record = (await call('GET', 'record/list', { page: '1', limit: '10' })).data.list.find(
+      (r: { id: number }) => r.id === application.id,
+    )
+    expect(record.merchantSpreadOrder).toEqual({ orderSn, totalPrice: '2000.00', status: 1 })
+    expect(
+      await front('POST', 'pay/payment', { orderNo: orderSn, payType: 'lklWx', payChannel: 'wechatAndroid' }),
+    ).toMatchObject({
+      code: 400,
+      message: '订单已支付，请勿重复支付',
+    })
   })
 
   it('takes a supplier application as the app sends it and asks no fee of it', async () => {

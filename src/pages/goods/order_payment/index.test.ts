@@ -227,6 +227,31 @@ describe('payment screen', () => {
     expect(sent('pay/payment')).toHaveLength(1)
   })
 
+  it('in a browser opens the Lakala cashier for a joining fee, and the result screen reads it paid', async () => {
+    await open({ orderNo: 'JF1', payPrice: '10.00', type: 'joinInAmount', fromType: 'joinInAmount' })
+    phone.system.set({ platform: 'web' })
+    await tap(method('拉卡拉支付宝支付'))
+    await tap(button())
+    await until(() => phone.device.calls.some((c) => c.op === 'openURL'))
+    const cashier = phone.device.calls.find((c) => c.op === 'openURL') as { url: string; inPlace?: boolean }
+    expect(cashier.inPlace).toBeUndefined()
+    const address = new URL(cashier.url)
+    expect(address.pathname + address.search).toBe('/demo/cashier/order?orderNo=JF1')
+    await server.inject({ method: 'POST', url: '/demo/cashier/order/pay', payload: { orderNo: 'JF1' } })
+
+    phone.lifecycle.toBackground()
+    phone.lifecycle.toForeground()
+    await opened!.flush()
+    expect(button().textContent?.trim()).toBe('查询支付结果')
+    await tap(button())
+    await until(() => top().route === 'pages/merchant/joinInAmount_pay_status/index')
+    expect(top().options).toMatchObject({ order_id: 'JF1', payType: 'lklAli' })
+    await until(() => text().includes('入驻金支付成功'))
+    expect(sent('pay/payment')).toEqual([
+      { orderNo: 'JF1', payChannel: 'wechatAndroid', payType: 'lklAli', scene: 0 },
+    ])
+  })
+
   it.each([
     [{ fail: 'no service' } as const, '获取分享服务失败'],
     [['qq'], '未安装微信'],
