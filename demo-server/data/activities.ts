@@ -33,11 +33,18 @@ export interface DemoPointsGood {
 
 const img = (name: string) => `/varmoimage/image/${name}.svg`
 
+/** What 谱币 buy, each with its own picture. */
+const POINTS_GIFTS: Array<[string, string]> = [
+  ['谱币兑换 保温杯', 'goods-cup'],
+  ['谱币兑换 帆布袋', 'goods-bag'],
+  ['谱币兑换 茶具套装', 'goods-teaset'],
+  ['谱币兑换 坚果礼盒', 'goods-nuts'],
+]
+
 export const pointsGoods: DemoPointsGood[] = Array.from({ length: 14 }, (_, i) => ({
   id: 901 + i,
-  name:
-    ['谱币兑换 保温杯', '谱币兑换 帆布袋', '谱币兑换 茶具套装', '谱币兑换 坚果礼盒'][i % 4] + ` ${i + 1}号`,
-  image: img(['goods-rice', 'goods-oil', 'banner-1', 'banner-2'][i % 4]),
+  name: POINTS_GIFTS[i % POINTS_GIFTS.length][0] + ` ${i + 1}号`,
+  image: img(POINTS_GIFTS[i % POINTS_GIFTS.length][1]),
   redeemIntegral: [200, 450, 800, 1500, 3000][i % 5],
   price: i % 3 === 0 ? '9.90' : '0.00',
   sales: 20 + i * 7,

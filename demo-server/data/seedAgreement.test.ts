@@ -5,6 +5,7 @@ import { frontCall, managerTokenOf } from '../../test/frontCall'
 import { parseCountdownEndTime } from '../../src/components/diy/countdown/countdownTime'
 import { SALE_DAYS, diyDesigns } from './diyDesigns'
 import { goods } from './goods'
+import { pointsGoods } from './activities'
 
 const server = buildDemoServer()
 afterAll(() => server.close())
@@ -26,6 +27,16 @@ describe('the seed agrees with itself and the calendar', () => {
         expect(sku.image.startsWith(g.image.replace(/\.svg$/, '-')), `${g.name} ${sku.sku}`).toBe(true)
         expect((await server.inject({ method: 'GET', url: sku.image })).statusCode, sku.image).toBe(200)
       }
+  })
+
+  it('pictures each 谱币 gift as what it is, never as a banner or another product', async () => {
+    for (const gift of pointsGoods) {
+      const noun = gift.name.replace(/^谱币兑换\s*|\s*\d+号$/g, '')
+      expect(gift.image, gift.name).not.toMatch(/banner/)
+      const other = goods.find((g) => g.image === gift.image && !g.name.includes(noun))
+      expect(other?.name, gift.name).toBeUndefined()
+      expect((await server.inject({ method: 'GET', url: gift.image })).statusCode, gift.image).toBe(200)
+    }
   })
 
   it('counts the home page sale down a week, not years', () => {
