@@ -46,7 +46,8 @@ const presets: Record<string, () => string> = {
   'user_bg.png': () => banner({ from: '#ff5a4f', to: DEEP_RED, glyph: 'bag', vertical: true, height: 420 }),
   'cardbj.png': () => banner({ width: 700, height: 120, from: '#3a3433', to: '#1f1b1b', glyph: 'crown' }),
   'member_bg.png': () => banner({ from: '#3b2f2a', to: '#1d1715', glyph: 'crown', height: 460 }),
-  'group_list_bg.png': () => banner({ from: ORANGE, to: RED, glyph: 'person', title: '拼团活动' }),
+  // The group list's bar names the screen and its cards cover the lower header: a headline would be cut.
+  'group_list_bg.png': () => banner({ from: ORANGE, to: RED, glyph: 'person' }),
   'seckill_title.png': () => banner({ width: 300, height: 60, from: RED, to: ORANGE, title: '限时秒杀' }),
   // The flash-sale card writes its price and countdown in white over this.
   'seckillNewMb.png': () => banner({ width: 690, height: 360, from: RED, to: DEEP_RED, glyph: 'gift' }),

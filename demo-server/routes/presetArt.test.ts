@@ -61,6 +61,13 @@ describe('preset pictures', () => {
     }
   })
 
+  it('draws no headline on the group list header, which its bar and cards would cut through', async () => {
+    // On a 375px screen the bar takes the header's top 64px and the cards start at 90px.
+    const body = (await app.inject({ method: 'GET', url: '/varmoimage/presets/group_list_bg.png' })).body
+    const doc = new JSDOM(body, { contentType: 'image/svg+xml' }).window.document
+    expect(doc.querySelector('text')).toBeNull()
+  })
+
   it('leaves other addresses to the seeded pictures', async () => {
     expect((await app.inject({ method: 'GET', url: '/varmoimage/image/goods-tea.svg' })).statusCode).toBe(200)
     expect((await app.inject({ method: 'GET', url: '/varmoimage/presets/nothing.png' })).statusCode).toBe(404)
