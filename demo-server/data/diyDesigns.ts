@@ -122,12 +122,6 @@ export const diyDesigns: DemoDiyDesign[] = [
 /** Circles each shop serves; a page for chosen circles lists only their shops and goods. */
 export const shopCircles: Record<number, number[]> = { 1: [1, 2, 3], 2: [4, 5], 3: [6] }
 
-export const diyCoupons = [
-  { id: 1, name: '新人立减券', money: '10.00', minPrice: '0.00', merId: 0, category: 3 },
-  { id: 2, name: '满100减20', money: '20.00', minPrice: '100.00', merId: 0, category: 3 },
-  { id: 3, name: '自营店满50减5', money: '5.00', minPrice: '50.00', merId: 1, category: 1 },
-]
-
 /** The home page lists the mall's articles themselves, newest first, so a card opens the article it shows. */
 export const diyArticles = articles
   .filter((article) => article.cover !== '')

@@ -39,6 +39,16 @@ describe('the seed agrees with itself and the calendar', () => {
     }
   })
 
+  it('offers in the coupon centre each coupon the home page and a shop page show', async () => {
+    const centre = (await get('coupon/center/list?category=0&page=1&limit=50')).data.list
+    const key = (c: { name: string; money: string; minPrice: string }) => `${c.name} ${c.money} ${c.minPrice}`
+    for (const page of ['page/diy/coupons?limit=3', 'page/diy/coupons?limit=6&merId=1']) {
+      const shown = (await get(page)).data
+      expect(shown.length, page).toBeGreaterThan(0)
+      for (const coupon of shown) expect(centre.map(key), page).toContain(key(coupon))
+    }
+  })
+
   it('counts the home page sale down a week, not years', () => {
     const block = Object.values(diyDesigns[0].value).find((b) => b.name === 'countdown')!
     const end = parseCountdownEndTime((block.endTimeConfig as { val: string }).val)

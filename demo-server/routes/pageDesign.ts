@@ -5,7 +5,8 @@ import { ApiFailure, Code, ok } from '../envelope'
 import type { DemoContext } from '../context'
 import type { FastifyRequest } from 'fastify'
 import type { DemoGoods } from '../data/types'
-import { diyArticles, diyCoupons, diyDesigns, shopCircles, type DemoDiyDesign } from '../data/diyDesigns'
+import { centerCoupons } from '../data/coupons'
+import { diyArticles, diyDesigns, shopCircles, type DemoDiyDesign } from '../data/diyDesigns'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, type Fields } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -141,9 +142,19 @@ export default defineRoutes({
       const fields = fieldsOf(request.query)
       const merId = optionalId(fields, 'merId', '店铺')
       const { limit } = pagingOf(fields, undefined, 3)
-      // A shop's page offers its own coupons and the platform's; the mall's pages the platform's only.
-      const rows = diyCoupons.filter((c) => c.merId === 0 || (merId !== undefined && c.merId === merId))
-      return ok(rows.slice(0, limit))
+      // A shop's page offers its own coupons and the platform's; the mall's pages the platform's only. They
+      // are the coupon centre's own, so the centre the block leads to offers the coupons it shows.
+      const rows = centerCoupons.filter((c) => c.category === 3 || (merId !== undefined && c.merId === merId))
+      return ok(
+        rows.slice(0, limit).map(({ id, name, money, minPrice, merId, category }) => ({
+          id,
+          name,
+          money,
+          minPrice,
+          merId,
+          category,
+        })),
+      )
     })
 
     api.get('/page/diy/articles', async (request) => {
