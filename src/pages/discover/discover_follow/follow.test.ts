@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { FollowUser } from '@/api/community'
-import { avatarOf, displayName, fansText, followButton } from './follow'
+import { afterFocus, avatarOf, displayName, fansText, followButton } from './follow'
 
 const user = (over: Partial<FollowUser> = {}): FollowUser => ({
   uid: 2,
@@ -36,5 +36,25 @@ describe('follow list rules', () => {
   it('shows a cancelled account and the preset avatar', () => {
     expect(displayName(user({ isLogoff: true, nickname: '旧名' }))).toBe('用户已注销')
     expect(avatarOf(user(), 'https://img.test/')).toBe('https://img.test/varmoimage/presets/morenT.png')
+  })
+
+  it.each([
+    [
+      'unfollowing drops the user from the count',
+      { isConcerned: true, isFansConcerned: true, fansNum: 1 },
+      false,
+      0,
+    ],
+    ['following adds the user', { fansNum: 3 }, true, 4],
+    [
+      'an answer that changes nothing leaves the count',
+      { isConcerned: true, isFansConcerned: true, fansNum: 5 },
+      true,
+      5,
+    ],
+    ['a count never goes below zero', { isConcerned: true, isFansConcerned: true, fansNum: 0 }, false, 0],
+  ])('%s', (_, before, isConcerned, fansNum) => {
+    const after = afterFocus(user(before), isConcerned)
+    expect(after).toMatchObject({ isConcerned, isFansConcerned: isConcerned, fansNum })
   })
 })

@@ -31,9 +31,14 @@ export function followButton(item: FollowUser, type: FollowListType): { text: st
   return { text: type === 'follow' ? '关注' : '回关', highlighted: true }
 }
 
-/** The item after the server's answer; both flags speak of the same relation. */
+/**
+ * The item after the server's answer; both flags speak of the same relation.
+ * The user is one of the person's fans while following them, so the count moves with the change.
+ */
 export function afterFocus(item: FollowUser, isConcerned: boolean): FollowUser {
-  return { ...item, isConcerned, isFansConcerned: isConcerned }
+  const was = Boolean(item.isConcerned || item.isFansConcerned)
+  const fansNum = Math.max(0, (Number(item.fansNum) || 0) + Number(isConcerned) - Number(was))
+  return { ...item, isConcerned, isFansConcerned: isConcerned, fansNum }
 }
 
 export function emptyText(type: FollowListType): string {
