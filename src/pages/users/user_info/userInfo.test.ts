@@ -4,6 +4,7 @@ import {
   addressTextOf,
   avatarFailureText,
   bindCityChange,
+  dateRangeOf,
   editBadgeFor,
   fillUserInfo,
   getAddressData,
@@ -122,6 +123,14 @@ describe('filling the form from the user record', () => {
     expect(editBadgeFor('theme3')).toMatch(/alert3\.png/)
     expect(editBadgeFor('theme9')).toMatch(/alert1\.png/)
     expect(editBadgeFor(undefined)).toMatch(/alert1\.png/)
+  })
+})
+
+describe('the birthday picker', () => {
+  it('offers days from 1900 up to today, never one still to come', () => {
+    const { min, max } = dateRangeOf(new Date(2026, 11, 27, 15, 30))
+    expect(min).toEqual(new Date(1900, 0, 1))
+    expect(max).toEqual(new Date(2026, 11, 27))
   })
 })
 

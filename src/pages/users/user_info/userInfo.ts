@@ -69,11 +69,11 @@ export function appTheme(): string {
 }
 
 /**
- * The birthday picker sets no range of its own; the control needs bounds, so
- * they are wide enough for any birthday a person may have.
+ * The birthday picker's bounds: wide enough for any birthday a person may
+ * have, and never a day that has not come yet.
  */
-export function dateRangeOf(): { min: Date; max: Date } {
-  return { min: new Date(1900, 0, 1), max: new Date(2100, 11, 31) }
+export function dateRangeOf(now: Date = new Date()): { min: Date; max: Date } {
+  return { min: new Date(1900, 0, 1), max: new Date(now.getFullYear(), now.getMonth(), now.getDate()) }
 }
 
 export function editBadgeFor(theme: unknown): string {
