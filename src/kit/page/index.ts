@@ -18,6 +18,7 @@ export {
   stopPullDownRefresh,
   pageScrollTo,
   dropAddressQuery,
+  keepInAddress,
   pressBack,
   rpx,
   whenIdle,

@@ -238,23 +238,45 @@ export function dropAddressQuery(keys: readonly string[]): void {
   const drop = new Set(keys)
   if (drop.size === 0) return
   let topChangedPath = false
-  for (const e of state.stack) {
-    const [path, query = ''] = e.fullPath.split('?', 2)
-    if (!query) continue
-    const kept = query.split('&').filter((pair) => {
-      const key = pair.split('=', 1)[0]
-      let name = key
-      try {
-        name = decodeURIComponent(key)
-      } catch {}
-      return !drop.has(name)
-    })
-    const next = kept.length ? `${path}?${kept.join('&')}` : path
-    if (next === e.fullPath) continue
-    e.fullPath = next
-    if (e === top()) topChangedPath = true
-  }
+  for (const e of state.stack) if (rewriteQuery(e, drop, {}) && e === top()) topChangedPath = true
   if (topChangedPath) sync({ kind: 'replace', url: top()!.fullPath })
+}
+
+/**
+ * Writes what a screen shows (its tab, its search) into its own address, so
+ * a reload, browser back and forward, or a shared link open it as it stands.
+ * A key given "" or null leaves the address. The screen keeps the load
+ * options it was given; a screen no longer open changes nothing.
+ */
+export function keepInAddress(
+  vm: ComponentPublicInstance | null | undefined,
+  values: Record<string, string | number | null | undefined>,
+): void {
+  const e = vm ? state.stack.find((entry) => entry.$vm === vm) : undefined
+  if (!e) return
+  const set: Record<string, string> = {}
+  for (const [key, value] of Object.entries(values))
+    if (value !== null && value !== undefined && String(value) !== '') set[key] = String(value)
+  // Under the top, the top's entry is rewritten for the stack it keeps; the screen's own follows on back.
+  if (rewriteQuery(e, new Set(Object.keys(values)), set)) sync({ kind: 'replace', url: top()!.fullPath })
+}
+
+/** Drops the keys `drop` from an entry's address, then adds `set`; true when the address changed. */
+function rewriteQuery(e: PageEntry, drop: ReadonlySet<string>, set: Record<string, string>): boolean {
+  const [path, query = ''] = e.fullPath.split('?', 2)
+  const kept = (query ? query.split('&') : []).filter((pair) => {
+    const key = pair.split('=', 1)[0]
+    let name = key
+    try {
+      name = decodeURIComponent(key)
+    } catch {}
+    return !drop.has(name)
+  })
+  for (const [key, value] of Object.entries(set)) kept.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+  const next = kept.length ? `${path}?${kept.join('&')}` : path
+  if (next === e.fullPath) return false
+  e.fullPath = next
+  return true
 }
 
 // --- navigations ------------------------------------------------------------

@@ -4,6 +4,7 @@ import { installKit } from '@/kit'
 import { createMemoryKit } from '@/kit/memory'
 import {
   getCurrentPages,
+  keepInAddress,
   navigateBack,
   navigateTo,
   redirectTo,
@@ -235,6 +236,36 @@ describe('browser entries and the page stack', () => {
     )
     expect(shown.map((f) => f.dataset.route)).toEqual([stack.at(-1)])
     expect(el.contains(shown[0])).toBe(true)
+  })
+
+  it('a screen keeps what it shows in its own address, through a reload and from under another screen', async () => {
+    history.replaceState(null, '', `#/${HOME}`)
+    await launch({})
+    await act({ open: `${DETAIL}?id=7&tab=a` })
+    const detail = getCurrentPages().at(-1)!
+    keepInAddress(detail.$vm, { tab: 'b', word: '茶 叶' })
+    expect(location.hash).toBe(`#/${DETAIL}?id=7&tab=b&word=%E8%8C%B6%20%E5%8F%B6`)
+    expectAgreement('kept')
+    // The screen keeps the options it was loaded with.
+    expect(detail.options).toEqual({ id: '7', tab: 'a' })
+
+    await act('reload')
+    expect(getCurrentPages().at(-1)!.options).toEqual({ id: '7', tab: 'b', word: '茶 叶' })
+
+    const reloaded = getCurrentPages().at(-1)!
+    await act({ open: LOGIN })
+    keepInAddress(reloaded.$vm, { word: null })
+    expect(location.hash).toBe(`#/${LOGIN}`)
+    expectAgreement('under another screen')
+    await act('back')
+    expect(location.hash).toBe(`#/${DETAIL}?id=7&tab=b`)
+
+    // A screen no longer open changes nothing.
+    const gone = getCurrentPages().at(-1)!.$vm
+    await act('back')
+    keepInAddress(gone, { tab: 'c' })
+    expect(location.hash).toBe(`#/${HOME}`)
+    expectAgreement('closed')
   })
 
   it.each([

@@ -120,6 +120,8 @@ describe('goods list', () => {
     input.form!.dispatchEvent(new Event('submit', { cancelable: true }))
     await until(() => expect(text()).toContain('暂无店铺~'))
     await until(() => expect($$('.recommend .wf-item').length).toBeGreaterThan(0))
+    // The words searched are the ones a reload searches again.
+    expect(opened!.pages().at(-1)!.fullPath).toBe(`/${LIST}?keyword=${encodeURIComponent('不存在的店')}`)
   })
 
   it('cannot take a keyword longer than 20 characters', async () => {

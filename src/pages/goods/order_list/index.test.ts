@@ -71,6 +71,10 @@ describe('order list', () => {
     await screen.tap('已取消')
     expect(cards()).toHaveLength(0)
     expect(screen.text()).toContain('暂无订单信息~')
+    // The tab on screen is the one a reload opens.
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${LIST}?status=9`)
+    await screen.tap('全部')
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${LIST}`)
   })
 
   it('offers a forming group its group page and the invitation sheet, which shares to a WeChat chat', async () => {
