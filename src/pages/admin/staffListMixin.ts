@@ -8,13 +8,12 @@
  * `fetchPage(page)` (the reply's page record) and `mergeRows(rows, page,
  * data)` (its rule for adding a page, `mergePage` with the list's key); it
  * may read more from the page record in `tookPage(data)`. A host whose
- * tabs each have their own address gives it in `tabUrl(index)`: a tab switch
- * then opens that address in place of the screen, which reads the tab back
- * at load.
+ * tabs are kept in its address gives a tab's query keys in `tabQuery(index)`:
+ * a tab switch writes them there, and the screen reads the tab back at load.
  */
 import { defineComponent } from 'vue'
 import { errorText } from '@/utils/errorText'
-import { openTabAt } from '@/utils/navigate'
+import { keepInAddress } from '@/kit/page'
 import { Tips } from '@/utils/tips'
 import type { PageState } from './staffPaging'
 
@@ -28,7 +27,7 @@ interface StaffListHost {
   fetchPage(page: number): Promise<StaffPage | null | undefined>
   mergeRows(rows: unknown[], page: number, data: StaffPage | null | undefined): PageState<unknown>
   tookPage?(data: StaffPage | null | undefined): void
-  tabUrl?(index: number): string
+  tabQuery?(index: number): Record<string, string | null>
 }
 
 export const staffListMixin = defineComponent({
@@ -68,8 +67,8 @@ export const staffListMixin = defineComponent({
     chooseTab(index: number): void {
       if (index === this.tabIndex) return
       const host = this as unknown as StaffListHost
-      if (host.tabUrl) return openTabAt(host.tabUrl(index), 'staff list')
       this.tabIndex = index
+      if (host.tabQuery) keepInAddress(this, host.tabQuery(index))
       this.restart()
     },
     loadMore(): void {

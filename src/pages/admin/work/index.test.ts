@@ -49,15 +49,15 @@ describe('staff workbench', () => {
     await s!.until(() => orderNos().includes('订单号：DEMO2024000006'))
     const depth = s!.opened.pages().length
     await s!.tap(s!.$('[role="tab"]:nth-child(4)')) // 待收货, not an order's status of that name
-    await s!.until(() => s!.opened.pages().at(-1)?.options.status === 'awaitReceive')
-    // In place of the screen: the back button still leaves the workbench.
+    await s!.until(() => s!.opened.pages().at(-1)?.fullPath === '/pages/admin/work/index?status=awaitReceive')
+    // The same screen: the back button still leaves the workbench.
     expect(s!.opened.pages()).toHaveLength(depth)
     await s!.until(() => orderNos().length > 0)
     expect(orderNos()).toEqual(['订单号：DEMO2024000003'])
     expect(s!.$('[aria-selected="true"]')?.textContent?.trim()).toBe('待收货')
 
     await s!.tap(s!.$('[role="tab"]:nth-child(1)'))
-    await s!.until(() => s!.opened.pages().at(-1)?.options.status === undefined)
+    await s!.until(() => s!.opened.pages().at(-1)?.fullPath === '/pages/admin/work/index')
     await s!.until(() => orderNos().includes('订单号：DEMO2024000006'))
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EmployeeOrderItem } from '@/api/employee'
-import { cancelEntryUrl, hasActiveShop, mergeOrderPage, roleName, tabOfStatus, workbenchUrl } from './workbench'
+import { cancelEntryUrl, hasActiveShop, mergeOrderPage, roleName, tabOfStatus, workbenchTabQuery } from './workbench'
 
 const order = (orderNo: string) => ({ orderNo }) as EmployeeOrderItem
 const nos = (list: EmployeeOrderItem[]) => list.map((o) => o.orderNo)
@@ -18,17 +18,9 @@ describe('workbench rules', () => {
   })
 
   it('carries each order tab in the workbench address and reads it back, an unknown one as 全部', () => {
-    const urls = [0, 1, 2, 3, 4].map(workbenchUrl)
-    expect(urls).toEqual([
-      '/pages/admin/work/index',
-      '/pages/admin/work/index?status=awaitShip',
-      '/pages/admin/work/index?status=awaitUse',
-      '/pages/admin/work/index?status=awaitReceive',
-      '/pages/admin/work/index?status=done',
-    ])
-    expect(urls.map((u) => tabOfStatus(new URLSearchParams(u.split('?')[1]).get('status')))).toEqual([
-      0, 1, 2, 3, 4,
-    ])
+    const kept = [0, 1, 2, 3, 4].map((tab) => workbenchTabQuery(tab).status)
+    expect(kept).toEqual([null, 'awaitShip', 'awaitUse', 'awaitReceive', 'done'])
+    expect(kept.map(tabOfStatus)).toEqual([0, 1, 2, 3, 4])
     expect(['', undefined, 'refund', '__proto__'].map(tabOfStatus)).toEqual([0, 0, 0, 0])
   })
 

@@ -32,10 +32,9 @@ export const ORDER_TABS: readonly OrderTab[] = [
   { name: '已完成', status: 'done' },
 ]
 
-/** The workbench's address for an order tab: its status key, none for 全部. */
-export function workbenchUrl(tabIndex: number): string {
-  const status = ORDER_TABS[tabIndex]?.status
-  return status ? `${WORKBENCH_ROUTE}?status=${encodeURIComponent(status)}` : WORKBENCH_ROUTE
+/** What the workbench's address keeps of an order tab: its status key, none for 全部. */
+export function workbenchTabQuery(tabIndex: number): { status: string | null } {
+  return { status: ORDER_TABS[tabIndex]?.status || null }
 }
 
 /** The tab an address names; an unknown or missing status key is 全部. */
