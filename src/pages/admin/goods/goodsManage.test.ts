@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { goodsQuery, shelfAction, tabLabel } from './goodsManage'
+import { goodsAddressQuery, goodsFiltersOf, goodsQuery, shelfAction, tabLabel } from './goodsManage'
 
 describe('goodsQuery', () => {
   it.each([
@@ -23,6 +23,34 @@ describe('goodsQuery', () => {
     ],
   ] as const)('%s', (_case, filters, page, query) => {
     expect(goodsQuery({ ...filters }, page)).toEqual(query)
+  })
+})
+
+describe('the filters kept in the address', () => {
+  it.each([
+    ['the first tab, no words, every category', { tab: 'onSale', keywords: ' ', categoryId: 0 }, {}],
+    [
+      'another tab, words and a category',
+      { tab: 'offShelf', keywords: ' 大米 ', categoryId: 11 },
+      { tab: 'offShelf', keywords: '大米', categoryId: '11' },
+    ],
+  ] as const)('%s survive the round trip', (_case, filters, address) => {
+    const query = goodsAddressQuery({ ...filters })
+    const kept = Object.fromEntries(Object.entries(query).filter(([, v]) => v !== null))
+    expect(kept).toEqual(address)
+    expect(goodsFiltersOf(kept)).toMatchObject({
+      tab: filters.tab,
+      keywords: filters.keywords.trim(),
+      categoryId: filters.categoryId,
+    })
+  })
+
+  it.each([
+    ['nothing', undefined],
+    ['an unknown tab and a bad category', { tab: '__proto__', categoryId: '-3' }],
+    ['a category that is no number', { categoryId: 'abc', keywords: 42 }],
+  ])('reads %s as the first tab, no words, every category', (_case, options) => {
+    expect(goodsFiltersOf(options)).toEqual({ tabIndex: 0, tab: 'onSale', keywords: '', categoryId: 0 })
   })
 })
 

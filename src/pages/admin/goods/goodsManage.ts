@@ -46,6 +46,34 @@ export function goodsQuery(filters: GoodsFilters, page: number) {
   return query
 }
 
+/** What the screen's address keeps of its filters; the first tab, no words and every category leave it. */
+export function goodsAddressQuery(filters: GoodsFilters): Record<string, string | null> {
+  const keywords = filters.keywords.trim()
+  return {
+    tab: filters.tab === GOODS_TABS[0].type ? null : filters.tab,
+    keywords: keywords ? keywords.slice(0, MAX_KEYWORD) : null,
+    categoryId: filters.categoryId > 0 ? String(filters.categoryId) : null,
+  }
+}
+
+/** The filters an address names; anything unknown reads as the first tab, no words, every category. */
+export function goodsFiltersOf(
+  options: Record<string, unknown> | undefined,
+): GoodsFilters & { tabIndex: number } {
+  const o = options ?? {}
+  const tabIndex = Math.max(
+    GOODS_TABS.findIndex((t) => t.type === o.tab),
+    0,
+  )
+  const category = Number(o.categoryId)
+  return {
+    tabIndex,
+    tab: GOODS_TABS[tabIndex].type,
+    keywords: typeof o.keywords === 'string' ? o.keywords.trim().slice(0, MAX_KEYWORD) : '',
+    categoryId: Number.isInteger(category) && category > 0 ? category : 0,
+  }
+}
+
 /** What the row's shelf button does: goods on the shelf come off it, and the other way round. */
 export function shelfAction(goods: Pick<EmployeeGoods, 'isShow'>): {
   label: string

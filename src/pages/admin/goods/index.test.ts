@@ -38,6 +38,9 @@ describe('staff goods management', () => {
     s!.$('form.staff-goods__search')!.dispatchEvent(new Event('submit'))
     await s!.until(() => rows().length === 1)
     expect(rows()).toEqual(['五常稻花香大米 5kg'])
+    expect(s!.opened.pages().at(-1)?.fullPath).toBe(
+      `/pages/admin/goods/index?keywords=${encodeURIComponent('大米')}`,
+    )
     await s!.type('input[name=keywords]', '')
     s!.$('form.staff-goods__search')!.dispatchEvent(new Event('submit'))
     await s!.until(() => rows().length === 3)
@@ -65,9 +68,21 @@ describe('staff goods management', () => {
     await s!.tap(tab('已下架'))
     await s!.until(() => rows().length === 1)
     expect(rows()).toEqual(['古法压榨山茶油 1L'])
+    expect(s!.opened.pages().at(-1)?.fullPath).toBe('/pages/admin/goods/index?tab=offShelf')
     await s!.tap('改价/库存')
     await s!.until(() => s!.topRoute() === 'pages/admin/goods/specs')
     expect(s!.opened.pages().at(-1)?.options).toMatchObject({ id: '102' })
+  })
+
+  it('opens on the tab and the words its address keeps, as after a reload', async () => {
+    await openGoods()
+    await navigateTo({ url: `/pages/admin/goods/index?tab=soldOut&keywords=${encodeURIComponent('大米')}` })
+    const asked = () => s!.kit.http.calls.filter((c) => c.url.includes('type=soldOut'))
+    await s!.until(() => asked().length > 0)
+    expect(asked()[0].url).toContain(`keywords=${encodeURIComponent('大米')}`)
+    const top = s!.opened.pages().at(-1)!.$vm!.$el as HTMLElement
+    expect(top.querySelector('[aria-selected="true"]')?.textContent).toContain('已售罄')
+    expect((top.querySelector('input[name=keywords]') as HTMLInputElement).value).toBe('大米')
   })
 
   it('shows an honest empty tab and, without a chosen shop, sends the employee to choose one', async () => {
