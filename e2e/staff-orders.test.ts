@@ -8,7 +8,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectRoute, ownDemoAndBrowser, signedInPage, visible } from './support/journey'
+import { expectRoute, fileShopOrderRefund, ownDemoAndBrowser, signedInPage, visible } from './support/journey'
 
 const USER = 'pages/user/index'
 const WORKBENCH = 'pages/admin/work/index'
@@ -64,19 +64,7 @@ describe('staff order handling', () => {
     await visible(page, '待收货').waitFor({ timeout: 10_000 })
     expect(await sentCounts(page)).toEqual(['1', '1'])
 
-    // The buyer's refund of the shop's one-line oil order, asked for as the buyer's screen does.
-    const filed = await fetch(`${own.demo.url}/api/front/refund/apply`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': token },
-      body: JSON.stringify({
-        orderNo: 'DEMO2024000003',
-        orderInfoId: 90004,
-        num: 1,
-        afterSalesType: 1,
-        refundReasonWap: '质量问题',
-      }),
-    })
-    const { data: refund } = await filed.json()
+    const refund = await fileShopOrderRefund(own.demo.url, token)
     // A fresh phone, so the shop picker opens again for the other shop.
     const other = await signedInPage(own.browser, token, 1)
     await chooseShop(other, '岚禾自营旗舰店')

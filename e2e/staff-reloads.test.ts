@@ -12,7 +12,14 @@ import { readSettings } from '../demo-server/settings'
 import { unwrap } from '../src/kit/storage/envelope'
 import { LOGIN_STATUS_TOKEN } from '../src/config/cacheKeys'
 import { newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink, ownDemoAndBrowser, visible } from './support/journey'
+import {
+  expectRoute,
+  fileShopOrderRefund,
+  logInAt,
+  openLink,
+  ownDemoAndBrowser,
+  visible,
+} from './support/journey'
 
 const USER = 'pages/user/index'
 const WORKBENCH = 'pages/admin/work/index'
@@ -54,19 +61,7 @@ describe('staff screens after a reload', () => {
     const page = await newPhonePage(own.browser)
     await logInAt(page, own.demo.url, '17000000001', readSettings().smsCode)
 
-    // An after-sale request of the shop's sent order, filed as the buyer does.
-    const filed = await fetch(`${own.demo.url}/api/front/refund/apply`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'Authori-zation': await customerToken(page) },
-      body: JSON.stringify({
-        orderNo: 'DEMO2024000003',
-        orderInfoId: 90004,
-        num: 1,
-        afterSalesType: 1,
-        refundReasonWap: '质量问题',
-      }),
-    })
-    const { data: refund } = await filed.json()
+    const refund = await fileShopOrderRefund(own.demo.url, await customerToken(page))
 
     await page.locator('.tab-bar').getByText('我的').tap()
     await expectRoute(page, USER)

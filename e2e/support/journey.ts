@@ -124,3 +124,19 @@ export function ownDemoAndBrowser(): { readonly demo: RunningDemo; readonly brow
     },
   }
 }
+
+/** The buyer's refund of one unit of the shop's sent oil order, filed as the buyer's screen files it. */
+export async function fileShopOrderRefund(origin: string, token: string): Promise<{ refundOrderNo: string }> {
+  const filed = await fetch(`${origin}/api/front/refund/apply`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'Authori-zation': token },
+    body: JSON.stringify({
+      orderNo: 'DEMO2024000003',
+      orderInfoId: 90004,
+      num: 1,
+      afterSalesType: 1,
+      refundReasonWap: '质量问题',
+    }),
+  })
+  return (await filed.json()).data
+}
