@@ -8,6 +8,7 @@ import type { CartLine, ProductDetail, ProductSku } from '@/api/product'
 import type { PreOrderDetail } from '@/api/order'
 import { ProductMarketingTypeEnum, ProductTypeEnum, marketingTypeOf } from '@/enums'
 import { buyButtonOf } from '@/components/seckillCard/seckillCard'
+import { GOODS_DETAILS_ROUTE, h5Link } from './goodsLink'
 
 export const GOODS_MISSING_TEXT = '商品不存在或已下架'
 export const CART_ADDED_TEXT = '添加购物车成功'
@@ -187,5 +188,5 @@ export function goodsShareLink(h5Base: string, query: DetailsQuery): string {
   const keys = [`id=${query.id}`, `mt=${query.mt}`]
   if (query.gd) keys.push(`gd=${query.gd}`)
   if (query.sid) keys.push(`sid=${query.sid}`)
-  return `${String(h5Base ?? '').replace(/\/+$/, '')}/pages/goods/goods_details/index?${keys.join('&')}`
+  return h5Link(h5Base, `${GOODS_DETAILS_ROUTE}?${keys.join('&')}`)
 }

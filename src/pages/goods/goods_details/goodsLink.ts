@@ -1,6 +1,11 @@
 /** Where a goods card leads: the goods page in the marketing kind it is shown in. */
 export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
 
+/** An app address as a link on the mall's H5 site, which opens that screen. */
+export function h5Link(h5Base: string, address: string): string {
+  return `${String(h5Base ?? '').replace(/\/+$/, '')}${address}`
+}
+
 export function goodsDetailsUrl(id: number | string, mt: number = 0, gd?: number | string): string {
   const q = `id=${encodeURIComponent(String(id))}&mt=${mt}`
   return `${GOODS_DETAILS_ROUTE}?${q}${gd !== undefined && gd !== '' ? `&gd=${encodeURIComponent(String(gd))}` : ''}`
@@ -17,5 +22,5 @@ export function groupInviteLink(
   productId: number | string,
   activityId: number | string,
 ): string {
-  return `${String(h5Base ?? '').replace(/\/+$/, '')}${goodsDetailsUrl(productId, 2, activityId)}`
+  return h5Link(h5Base, goodsDetailsUrl(productId, 2, activityId))
 }

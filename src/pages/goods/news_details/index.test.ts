@@ -5,6 +5,7 @@ import { createMemoryKit, type MemoryKit } from '@/kit/memory'
 import { resetAppStore } from '@/store'
 import { bindLoginStore } from '@/utils/loginGuard'
 import { installAppGlobals } from '@/app/install'
+import { appConfig } from '@/config/app'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
 import { wireDemoBackend } from '../../../../test/demoBackend'
 import type { DemoServer } from '../../../../demo-server/app'
@@ -71,6 +72,18 @@ describe('article screen', () => {
     expect($('.news__cover')).toBeNull()
     expect($('.news__text, .rich-stub')).toBeNull()
     expect($('.news__product')).toBeNull()
+  })
+
+  it('hands the reader the article link to share, since a browser has no share menu to point at', async () => {
+    await open('1')
+    await until(() => expect($('.news__share')).not.toBeNull())
+    $('.news__share')!.click()
+    await opened!.flush()
+    expect($('.share-info')?.textContent).toContain('复制文章链接')
+    expect($('.share-info')?.textContent).not.toContain('右上角')
+    $('.share-info__copy')!.click()
+    await until(() => expect($('.share-info')).toBeNull())
+    expect(phone.device.clipboard).toBe(`${appConfig.HTTP_H5_URL}/pages/goods/news_details/index?id=1`)
   })
 
   it('says so when the article does not exist', async () => {

@@ -1,8 +1,9 @@
 /** How the article screen reads an article reply. */
 import type { ArticleDetail } from '@/api/article'
 import { sanitizeHtml } from '@/utils/sanitize'
+import { goodsDetailsUrl, h5Link } from '../goods_details/goodsLink'
 
-export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
+export const ARTICLE_ROUTE = '/pages/goods/news_details/index'
 export const ARTICLE_FAILED_TEXT = '文章加载失败'
 
 export interface ArticleInfo {
@@ -57,5 +58,20 @@ export function shownVisits(visit: number): number {
 }
 
 export function productUrl(id: string): string {
-  return `${GOODS_DETAILS_ROUTE}?id=${encodeURIComponent(id)}&mt=0`
+  return goodsDetailsUrl(id, 0)
+}
+
+/** The article on the mall's H5 site, for a friend to open. */
+export function articleShareLink(h5Base: string, id: string): string {
+  return h5Link(h5Base, `${ARTICLE_ROUTE}?id=${encodeURIComponent(id)}`)
+}
+
+/**
+ * WeChat's browser shares a page from its own "…" menu at the top right;
+ * any other browser has no such menu, so the hint offers the link instead.
+ */
+export function shareHintOf(inWeixin: boolean): { text: string; copies: boolean } {
+  return inWeixin
+    ? { text: '点击右上角「…」，分享给好友', copies: false }
+    : { text: '复制文章链接，发给好友即可阅读', copies: true }
 }
