@@ -87,4 +87,19 @@ describe('coupon centre', () => {
     await screen.tap('去使用')
     expect(screen.topRoute()).toBe('pages/goods/coupon_goods_list/index')
   })
+
+  it('claims once however often the button is tapped while the claim is on its way', async () => {
+    const claim = held<Reply>()
+    screen = await openScreen(ROUTE, {
+      replies: { [LIST]: () => ok({ list: coupons(1) }), [RECEIVE]: () => claim.promise },
+    })
+    const button = screen.opened.el.querySelector('.coupon-center__claim') as HTMLButtonElement
+    button.click()
+    button.click()
+    claim.release(ok(null))
+    await screen.settle()
+    expect(screen.sent(RECEIVE)).toHaveLength(1)
+    expect(screen.kit.feedback.toasts).toEqual(['领取成功'])
+    expect(cards(screen)[0].textContent).toContain('去使用')
+  })
 })
