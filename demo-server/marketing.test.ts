@@ -133,6 +133,30 @@ describe('prices by activity', () => {
     expect(status.data.members).toHaveLength(2)
   })
 
+  it('opens a group again when the order that filled it is cancelled unpaid', async () => {
+    const app = server()
+    const join = { productId: 101, marketingType: 2, groupBuyActivityId: 801, groupBuyRecordId: 8801 }
+    const joiner = app.demo.tokens.issue(3)
+    // 山间茶客 picks up at the store, so needs no address.
+    const { created } = await checkout(app, joiner, join, 2)
+    const openGroups = async () =>
+      (await call(app, 'GET', 'product/detail/101?mt=2&gd=801', app.demo.tokens.issue(1))).data.groupBuy
+        .groups
+    expect(await openGroups()).toEqual([])
+    await call(app, 'POST', 'order/cancel', joiner, { orderNo: created.data.orderNo })
+    expect(await openGroups()).toMatchObject([{ id: 8801, missing: 1, joined: false }])
+    // The seat is free again: another shopper can take it and the group forms with them.
+    const second = await checkout(app, app.demo.tokens.issue(1), join)
+    expect(second.created.data.groupBuyIsFull).toBe(0)
+    const status = await call(
+      app,
+      'GET',
+      `activity/group/order/${second.created.data.orderNo}`,
+      app.demo.tokens.issue(1),
+    )
+    expect(status.data.members.map((m: any) => m.nickname)).toEqual(['禾田阿满', '岚禾小鹿'])
+  })
+
   it('uses up the sale quota the list shows, and a cancelled order gives it back', async () => {
     const app = server()
     const token = app.demo.tokens.issue(1)

@@ -328,11 +328,13 @@ export function releaseActivity(
     activity.latestBuyCount = Math.max(0, activity.latestBuyCount - hold.num)
   }
   const group = hold.groupBuyRecordId ? groupById(ctx, hold.groupBuyRecordId) : undefined
-  if (!group || group.formed) return
+  if (!group) return
   const seat = group.orderNos.indexOf(order.orderNo)
   if (seat >= 0) {
     group.orderNos.splice(seat, 1)
     group.memberUserIds.splice(group.memberUserIds.indexOf(order.userId), 1)
+    // An unpaid order that took the last seat never made the group: it is open again (or lapses) without it.
+    group.formed = false
   }
   // A group whose leader left with nobody in it is gone.
   if (group.memberUserIds.length === 0) state(ctx).groups.splice(state(ctx).groups.indexOf(group), 1)
