@@ -2,9 +2,11 @@
  * Paying the joining fee in a real browser: 山间茶客 applies as a heir with
  * a physical shop, is led to pay ¥2000, and pays at the Lakala cashier, the
  * one method a browser can take (his 谱豆 and 剧豆 fall far short). The
- * cashier opens in a tab of its own; back in the app the pay button reads
- * 查询支付结果 and leads to the fee's result, and from there to the records,
- * where the application waits for review with nothing left to pay.
+ * browser blocks the cashier's tab at first and the app says how to let it
+ * through; on the next tap the cashier opens in a tab of its own. Back in
+ * the app the pay button reads 查询支付结果 and leads to the fee's result,
+ * and from there to the records, where the application waits for review
+ * with nothing left to pay.
  * The journey has its own demo back end, since it adds an application.
  */
 import { describe, expect, it } from 'vitest'
@@ -38,6 +40,17 @@ describe('the joining fee', () => {
 
     await expectRoute(page, PAYMENT)
     await visible(page, '拉卡拉支付宝支付').tap()
+    // The browser's pop-up blocker stops the cashier's tab once: the buyer is told how to let it through.
+    await page.evaluate(() => {
+      const open = window.open
+      window.open = () => {
+        window.open = open
+        return null
+      }
+    })
+    await page.getByRole('button', { name: '立即支付' }).tap()
+    await visible(page, '支付页面被浏览器拦截了，请允许本站弹出窗口后再点一次').waitFor({ timeout: 10_000 })
+    await page.waitForTimeout(DEBOUNCE_WAIT_MS)
     const cashierOpens = page.waitForEvent('popup')
     await page.getByRole('button', { name: '立即支付' }).tap()
     const cashier = await cashierOpens

@@ -45,6 +45,8 @@ import {
 /** After WeChat or Alipay reports success, long enough for the buyer to see the app is back. */
 export const PAY_LEAVE_DELAY_MS = 500
 export const MINI_PAY_REPLAY_MS = 100
+/** What the buyer is told a blocked cashier tab was. */
+const CASHIER_PAGE = '支付页面'
 
 export interface MiniPayReturn {
   url: string
@@ -342,7 +344,8 @@ export const OrderPay = defineComponent({
       try {
         await kit.device.openURL({ url: counterUrl })
       } catch (e) {
-        this.payFailed(e)
+        // Nothing was handed off, so the order stays as payable as before the tap.
+        this.payFailed(errorText(e, undefined, CASHIER_PAGE))
         return true
       }
       this.isBuy = false

@@ -12,6 +12,11 @@ describe('errorText', () => {
     ['an Error', new Error('上传失败: 413'), '上传失败: 413'],
     ['a kit time-out record', { errMsg: 'uploadFile:fail timeout' }, '网络请求超时,请检查网络连接'],
     ['a kit failure record', { errMsg: 'uploadFile:fail file not found' }, '网络连接失败,请检查网络设置'],
+    [
+      'a tab the pop-up blocker stopped',
+      { errMsg: 'openURL:fail blocked by the browser' },
+      '新页面被浏览器拦截了，请允许本站弹出窗口后再点一次',
+    ],
     ['an empty text', '  ', DEFAULT_ERROR_TEXT],
     ['a record without text', { code: 7 }, DEFAULT_ERROR_TEXT],
     ['nothing', undefined, DEFAULT_ERROR_TEXT],
@@ -19,7 +24,10 @@ describe('errorText', () => {
     expect(errorText(input)).toBe(expected)
   })
 
-  it('takes the caller’s fallback', () => {
+  it('takes the caller’s fallback, and the caller’s name for a blocked page', () => {
     expect(errorText(null, '扫码失败')).toBe('扫码失败')
+    expect(errorText({ errMsg: 'openDocument:fail blocked by the browser' }, undefined, '发票')).toBe(
+      '发票被浏览器拦截了，请允许本站弹出窗口后再点一次',
+    )
   })
 })

@@ -39,6 +39,9 @@ export class KitError extends Error {
   }
 }
 
+/** The reason a browser tab failed to open because the pop-up blocker stopped it. */
+export const BLOCKED_BY_BROWSER = 'blocked by the browser'
+
 export function okMsg(name: string): string {
   return `${name}:ok`
 }

@@ -1,4 +1,4 @@
-import { KitError, notSupported, runOp } from '../core/result'
+import { BLOCKED_BY_BROWSER, KitError, notSupported, runOp } from '../core/result'
 import type { KitCallbacks, KitResult } from '../core/result'
 import type {
   ClipboardOptions,
@@ -23,7 +23,7 @@ export function createWebDevice(): DeviceApi {
           return {}
         }
         const opened = window.open(url, '_blank')
-        if (!opened) throw new KitError('blocked by the browser')
+        if (!opened) throw new KitError(BLOCKED_BY_BROWSER)
         opened.opener = null
         return {}
       })

@@ -1,4 +1,4 @@
-import { KitError, runOp } from '../core/result'
+import { BLOCKED_BY_BROWSER, KitError, runOp } from '../core/result'
 import type { KitResult } from '../core/result'
 import type { FileStore } from '../files'
 import type {
@@ -74,7 +74,7 @@ export function createWebMedia(files: FileStore): DeferredMedia {
         const path = pathOf(o.filePath)
         if (!files.has(path) && !/^https?:\/\//i.test(path)) throw new KitError(`file not found ${path}`)
         const opened = window.open(path, '_blank')
-        if (!opened) throw new KitError('blocked by the browser')
+        if (!opened) throw new KitError(BLOCKED_BY_BROWSER)
         opened.opener = null
         return {}
       })

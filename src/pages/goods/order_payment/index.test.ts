@@ -252,6 +252,25 @@ describe('payment screen', () => {
     ])
   })
 
+  it('says how to allow a cashier tab the browser blocked, and pays on the next tap', async () => {
+    await open({ orderNo: 'DD100', payPrice: '100.00' }, [
+      { value: 'lklWx', name: '拉卡拉微信支付', icon: '' },
+    ])
+    phone.system.set({ platform: 'web' })
+    phone.device.queueFailure('openURL', 'blocked by the browser')
+    await tap(button())
+    await until(() => phone.feedback.toasts.length > 0)
+    expect(phone.feedback.toasts).toEqual(['支付页面被浏览器拦截了，请允许本站弹出窗口后再点一次'])
+    expect(phone.feedback.loading).toBeNull()
+    expect(button().disabled).toBe(false)
+    expect(button().textContent?.trim()).toBe('立即支付')
+
+    await tap(button())
+    await until(() => button().textContent?.trim() === '查询支付结果')
+    expect(phone.device.calls.filter((c) => c.op === 'openURL')).toHaveLength(2)
+    expect(orderOfUser(server.demo, 1, 'DD100')?.paid).toBe(false)
+  })
+
   it.each([
     [{ fail: 'no service' } as const, '获取分享服务失败'],
     [['qq'], '未安装微信'],
