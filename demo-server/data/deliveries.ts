@@ -6,12 +6,17 @@
 
 export interface DemoDelivery {
   id: number
-  /** "express" for a courier; "merchant" for the shop's own delivery. */
-  deliveryType: 'express' | 'merchant'
+  /**
+   * "express" for a courier; "merchant" for the shop's own carrier, named with
+   * a phone; "send" for goods the shop takes over itself, told by a remark.
+   */
+  deliveryType: 'express' | 'merchant' | 'send'
   expressName: string
   trackingNumber: string
   deliveryName: string
   deliveryTel: string
+  /** What the shop wrote for the buyer when it sent the goods; empty when it wrote nothing. */
+  deliveryMark: string
   createTime: number
   lines: Array<{ orderInfoId: number; num: number }>
 }
@@ -28,6 +33,7 @@ export function seedDeliveries(now: number): Record<string, DemoDelivery[]> {
         trackingNumber: 'SF1400000000301',
         deliveryName: '',
         deliveryTel: '',
+        deliveryMark: '',
         createTime: now - 30 * HOUR,
         lines: [{ orderInfoId: 90004, num: 1 }],
       },
@@ -40,6 +46,7 @@ export function seedDeliveries(now: number): Record<string, DemoDelivery[]> {
         trackingNumber: '',
         deliveryName: '禾田配送员',
         deliveryTel: '17000000009',
+        deliveryMark: '',
         createTime: now - 100 * HOUR,
         lines: [{ orderInfoId: 90005, num: 2 }],
       },

@@ -79,6 +79,7 @@ export function invoiceOut(
     trackingNumber: delivery.trackingNumber,
     deliveryName: delivery.deliveryName,
     deliveryTel: delivery.deliveryTel,
+    deliveryMark: delivery.deliveryMark,
     createTime: dateTimeText(delivery.createTime),
     detailList: delivery.lines.flatMap((part) => {
       const line = order.lines.find((l) => l.id === part.orderInfoId)

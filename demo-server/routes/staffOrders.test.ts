@@ -20,6 +20,16 @@ async function get(path: string, token: string, query: Record<string, string>) {
 
 const managerToken = (merId: number) => managerTokenOf(app, 1, merId)
 
+async function send(token: string, payload: Record<string, unknown>) {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/api/front/employee/order/send',
+    headers: { 'Authori-zation': token },
+    payload,
+  })
+  return reply.json() as { code: number; message: string }
+}
+
 describe('staff deliveries and tracking', () => {
   it('show the shop the same deliveries and track the buyer sees', async () => {
     app = buildDemoServer()
@@ -77,20 +87,15 @@ describe('sending part of an order', () => {
     const { data: info } = await get('employee/order/info', staff, { orderNo: 'DEMO2024000002' })
     const [honey, tea] = info.orderDetailList
     expect(honey.attrValueId).not.toBe(tea.attrValueId)
-    const sent = await app.inject({
-      method: 'POST',
-      url: '/api/front/employee/order/send',
-      headers: { 'Authori-zation': staff },
-      payload: {
-        orderNo: 'DEMO2024000002',
-        deliveryType: 'merchant',
-        deliveryCarrier: '禾田配送员',
-        carrierPhone: '13800000000',
-        isSplit: true,
-        detailList: [{ orderDetailId: tea.attrValueId, num: 1 }],
-      },
+    const sent = await send(staff, {
+      orderNo: 'DEMO2024000002',
+      deliveryType: 'merchant',
+      deliveryCarrier: '禾田配送员',
+      carrierPhone: '13800000000',
+      isSplit: true,
+      detailList: [{ orderDetailId: tea.attrValueId, num: 1 }],
     })
-    expect(sent.json().code).toBe(200)
+    expect(sent.code).toBe(200)
     const { data: after } = await get('employee/order/info', staff, { orderNo: 'DEMO2024000002' })
     expect(after.orderDetailList.map((l: { deliveryNum: number }) => l.deliveryNum)).toEqual([0, 1])
   })
@@ -108,18 +113,13 @@ describe('sending with no delivery', () => {
     const query = { orderNo: 'DEMO2024000002' }
     const { data: info } = await get('employee/order/info', staff, query)
     const ids = info.orderDetailList.map((l: { attrValueId: number }) => l.attrValueId)
-    const reply = await app.inject({
-      method: 'POST',
-      url: '/api/front/employee/order/send',
-      headers: { 'Authori-zation': staff },
-      payload: {
-        ...query,
-        deliveryType: 'noNeed',
-        isSplit: pick(ids).length < ids.length,
-        detailList: pick(ids).map((orderDetailId) => ({ orderDetailId, num: 1 })),
-      },
+    const reply = await send(staff, {
+      ...query,
+      deliveryType: 'noNeed',
+      isSplit: pick(ids).length < ids.length,
+      detailList: pick(ids).map((orderDetailId) => ({ orderDetailId, num: 1 })),
     })
-    expect(reply.json()).toMatchObject({ code: 200 })
+    expect(reply).toMatchObject({ code: 200 })
 
     const { data: after } = await get('employee/order/info', staff, query)
     expect(after.orderDetailList.map((l: { deliveryNum: number }) => l.deliveryNum)).toEqual(sent)
@@ -128,5 +128,46 @@ describe('sending with no delivery', () => {
     const shipments = await get('logistics/order/invoices', buyer, query)
     expect(shipments.data).toMatchObject({ invoiceList: [], num: 2, deliveryNum: 0 })
     expect(await get('employee/order/invoice/list', staff, query)).toEqual(shipments)
+  })
+})
+
+describe('sending by the shop itself with a remark', () => {
+  it('records a parcel of its own kind that carries the remark to the buyer and the staff', async () => {
+    app = buildDemoServer()
+    const staff = await managerToken(2)
+    const query = { orderNo: 'DEMO2024000002' }
+    const { data: info } = await get('employee/order/info', staff, query)
+    const tea = info.orderDetailList[1]
+    const sent = await send(staff, {
+      ...query,
+      deliveryType: 'send',
+      deliveryMark: '放在门卫室，到了电话联系',
+      isSplit: true,
+      detailList: [{ orderDetailId: tea.attrValueId, num: 1 }],
+    })
+    expect(sent).toMatchObject({ code: 200 })
+
+    const shipments = await get('logistics/order/invoices', app.demo.tokens.issue(1), query)
+    expect(shipments.data.invoiceList).toEqual([
+      expect.objectContaining({
+        deliveryType: 'send',
+        deliveryMark: '放在门卫室，到了电话联系',
+        deliveryName: '',
+        detailList: [expect.objectContaining({ productName: '婺源绿茶 明前特级 250g', num: 1 })],
+      }),
+    ])
+    expect(await get('employee/order/invoice/list', staff, query)).toEqual(shipments)
+  })
+
+  it('refuses a remark too long to show', async () => {
+    app = buildDemoServer()
+    const staff = await managerToken(2)
+    const reply = await send(staff, {
+      orderNo: 'DEMO2024000002',
+      deliveryType: 'send',
+      deliveryMark: '备'.repeat(201),
+      detailList: [{ orderDetailId: 20100, num: 1 }],
+    })
+    expect(reply).toMatchObject({ code: 400, message: '发货备注不能超过200个字' })
   })
 })

@@ -9,12 +9,20 @@ import type { DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
 import { managerOf } from './employee'
-import { addDelivery, countAsDelivered, deliveriesAnswer, deliveriesOf, expressAnswer, type DemoDelivery } from './logistics'
+import {
+  addDelivery,
+  countAsDelivered,
+  deliveriesAnswer,
+  deliveriesOf,
+  expressAnswer,
+  type DemoDelivery,
+} from './logistics'
 import { refundsOf, settleRefund } from './afterSales'
 import { fieldsOf, optionalText, positiveId, requiredText } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 const MOBILE = /^1[3-9]\d{9}$/
+const MAX_MARK = 200
 
 /** Staff list tabs by their status key; 待发货 takes partly sent orders too. */
 const LIST_STATUSES: Record<string, number[]> = {
@@ -173,12 +181,13 @@ export default defineRoutes({
         throw bad('该订单当前不能发货')
       const lines = sendLines(order, fields.detailList)
       const type = optionalText(fields, 'deliveryType') || 'express'
-      const delivery = {
-        deliveryType: 'merchant',
+      const delivery: Omit<DemoDelivery, 'id' | 'createTime' | 'lines'> = {
+        deliveryType: 'express',
         expressName: '',
         trackingNumber: '',
         deliveryName: '',
         deliveryTel: '',
+        deliveryMark: '',
       }
       if (type === 'express') {
         const template = EXPRESS_TEMPLATES.find((t) => t.temp_id === Number(fields.expressTempId))
@@ -191,15 +200,20 @@ export default defineRoutes({
           const number = requiredText(fields, 'expressNumber', '快递单号')
           Object.assign(delivery, { expressName: template?.expressName ?? '快递', trackingNumber: number })
         }
-        delivery.deliveryType = 'express'
       } else if (type === 'merchant') {
         const tel = optionalText(fields, 'carrierPhone')
         if (!MOBILE.test(tel)) throw bad('请输入正确手机号码')
         Object.assign(delivery, {
+          deliveryType: 'merchant',
           deliveryName: requiredText(fields, 'deliveryCarrier', '配送人姓名'),
           deliveryTel: tel,
         })
-      } else if (type !== 'send' && type !== 'noNeed') {
+      } else if (type === 'send') {
+        // The buyer reads the remark on the parcel, so it is kept as written, within a sane length.
+        const mark = optionalText(fields, 'deliveryMark')
+        if (mark.length > MAX_MARK) throw bad(`发货备注不能超过${MAX_MARK}个字`)
+        Object.assign(delivery, { deliveryType: 'send', deliveryMark: mark })
+      } else if (type !== 'noNeed') {
         throw bad('发货方式有误')
       }
       if (type === 'noNeed') {
@@ -208,11 +222,7 @@ export default defineRoutes({
         countAsDelivered(order, lines.length > 0 ? lines : unsentLines(order))
       } else {
         if (lines.length === 0) throw bad('请先选择商品')
-        addDelivery(ctx, order, {
-          ...delivery,
-          deliveryType: delivery.deliveryType as DemoDelivery['deliveryType'],
-          lines,
-        })
+        addDelivery(ctx, order, { ...delivery, lines })
       }
       const allSent = order.lines.every((l) => l.deliveryNum + l.refundNum >= l.payNum)
       order.status = allSent ? OrderStatus.AwaitReceive : OrderStatus.PartShipped

@@ -13,6 +13,8 @@ export interface DeliveryInvoice {
   /** Set for deliveries without a courier: who carried it and how to reach them. */
   deliveryName?: string
   deliveryTel?: string
+  /** What the shop wrote for the buyer with a delivery it made itself. */
+  deliveryMark?: string
   createTime?: string
   /** Lines of the order in this delivery. */
   detailList?: Array<{ productName: string; image: string; sku: string; num: number }>

@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { getAdminExpressLogisticsUrl, getExpressLogisticsUrl, getTrackingNumber } from './logisticsLinks'
+import {
+  deliveryKindText,
+  getAdminExpressLogisticsUrl,
+  getExpressLogisticsUrl,
+  getTrackingNumber,
+} from './logisticsLinks'
 
 describe('getTrackingNumber', () => {
   it.each([
@@ -23,5 +28,17 @@ describe('tracking links', () => {
     expect(getAdminExpressLogisticsUrl({ id: 8, expressName: '顺丰=速运', number: 'SF1' })).toBe(
       `/pages/admin/logistics/detail?invoiceId=8&expressName=${encodeURIComponent('顺丰=速运')}&trackingNumber=SF1`,
     )
+  })
+})
+
+describe('deliveryKindText', () => {
+  it.each([
+    [{ deliveryType: 'express', expressName: '顺丰速运' }, '顺丰速运'],
+    [{ deliveryType: 'express', expressName: ' ' }, '快递配送'],
+    [{ deliveryType: 'merchant' }, '商家配送'],
+    [{ deliveryType: 'send' }, '送货上门'],
+    [{ deliveryType: '' }, '商家配送'],
+  ])('%o reads %o', (invoice, text) => {
+    expect(deliveryKindText(invoice)).toBe(text)
   })
 })

@@ -47,4 +47,10 @@ export function getAdminExpressLogisticsUrl(invoice: TrackingSource | null | und
   return linkOf(ADMIN_LOGISTICS_DETAIL_ROUTE, invoice)
 }
 
+/** How a delivery went, as the parcel cards and the send record name it. */
+export function deliveryKindText(invoice: { deliveryType?: unknown; expressName?: unknown }): string {
+  if (invoice.deliveryType === 'express') return trimmed(invoice.expressName) || '快递配送'
+  return invoice.deliveryType === 'send' ? '送货上门' : '商家配送'
+}
+
 export const logisticsLinks = { getExpressLogisticsUrl, getAdminExpressLogisticsUrl, getTrackingNumber }
