@@ -27,8 +27,12 @@ const SLOT_TEXT = ['已结束', '抢购中', '即将开始'] as const
 
 export const Marketing = { Normal: 0, Seckill: 1, Groupbuying: 2 } as const
 
-/** Group record states, as the order list and the status screen read them. */
-export const GroupState = { Forming: 0, Formed: 10, Failed: 99 } as const
+/**
+ * Group record states, as the order lists and the status screen read them. A
+ * lapsed group is 1: the order lists show 10 and 99 as the order's own
+ * status, which for a paid order of a failed group would read 待发货.
+ */
+export const GroupState = { Forming: 0, Formed: 10, Failed: 1 } as const
 
 export interface GroupRecord {
   id: number
@@ -289,6 +293,18 @@ export function groupStateOfOrder(ctx: DemoContext, extra: Record<string, unknow
   if (group) return groupStateOf(ctx, group)
   const stored = Number(extra.groupBuyRecordStatus)
   return Number.isFinite(stored) && extra.groupBuyRecordStatus !== undefined ? stored : GroupState.Formed
+}
+
+/**
+ * Why a paid group-buy order may not be sent yet: its group is still short
+ * of members, or it lapsed before filling; '' for any other order.
+ */
+export function groupSendRefusal(ctx: DemoContext, order: { type: number; extra: Record<string, unknown> }) {
+  if (order.type !== Marketing.Groupbuying) return ''
+  const state = groupStateOfOrder(ctx, order.extra)
+  if (state === GroupState.Forming) return '拼团中，成团后才能发货'
+  if (state === GroupState.Failed) return '拼团未成功，该订单不能发货'
+  return ''
 }
 
 /** What an order took of its activity, kept on the order so a cancelled one gives it back. */

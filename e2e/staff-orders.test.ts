@@ -3,11 +3,14 @@
  * in 我的, sends the tea of a two-line order by the shop's own courier (the
  * honey stays), finds the order part sent, sends the honey by express; then,
  * in 岚禾自营旗舰店, agrees to the refund of a one-line order and the buyer's
- * orders show it refunded. The journey has its own demo back end, since it
+ * orders show it refunded. Then, in her own shop, a group order waits for
+ * its group while an ordinary one goes out by 送货上门 with a remark the
+ * buyer reads on her parcels. The journey has its own demo back end, since it
  * sends orders and pays a refund.
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import { routeOf } from './support/browser'
 import { expectRoute, fileShopOrderRefund, ownDemoAndBrowser, signedInPage, visible } from './support/journey'
 
 const USER = 'pages/user/index'
@@ -16,6 +19,10 @@ const DETAIL = 'pages/admin/order/detail'
 const SEND = 'pages/admin/order/send'
 const REFUND = 'pages/admin/refundOrderDetail/index'
 const ORDER_LIST = 'pages/goods/order_list/index'
+const SHIPMENTS = 'pages/goods/order_logistics/index'
+const STAFF_SHIPMENTS = 'pages/admin/logistics/index'
+const RECORD = 'pages/admin/logistics/record'
+const REMARK = '放在门卫室，到了电话联系'
 
 describe('staff order handling', () => {
   const own = ownDemoAndBrowser()
@@ -76,5 +83,52 @@ describe('staff order handling', () => {
     await open(other, ORDER_LIST)
     const card = other.locator('.order-list__card', { hasText: '古法压榨山茶油' }).filter({ visible: true })
     await expect.poll(() => card.first().textContent(), { timeout: 10_000 }).toContain('已退款')
+  })
+
+  it('keeps a forming group’s order back, and a delivery with a remark shows it to the buyer', async () => {
+    const token = own.demo.server.demo.tokens.issue(1)
+    const page = await signedInPage(own.browser, token, 1)
+    await chooseShop(page, '岚禾自营旗舰店')
+
+    await page.getByRole('tab', { name: '待发货' }).tap()
+    await visible(page, '订单号：DEMO2024000009').waitFor({ timeout: 10_000 })
+    expect(await page.getByText('订单号：DEMO2024000006').filter({ visible: true }).count()).toBe(0)
+    await page.getByRole('tab', { name: '全部' }).tap()
+    const group = page.locator('.staff-work__order', { hasText: 'DEMO2024000006' }).filter({ visible: true })
+    await expect.poll(() => group.locator('.staff-work__status').textContent()).toBe('拼团中')
+    await group.tap()
+    await expectRoute(page, DETAIL)
+    await visible(page, '拼团中').waitFor({ timeout: 10_000 })
+    expect(await page.getByText('去发货').filter({ visible: true }).count()).toBe(0)
+    // A link to its sending kept from before is refused with the reason.
+    await open(page, `${SEND}?orderNo=DEMO2024000006`)
+    await page.locator('input[name=expressNumber]').fill('SF2026000000006')
+    await page.getByRole('button', { name: '确认发货' }).tap()
+    await visible(page, '拼团中，成团后才能发货').waitFor({ timeout: 10_000 })
+    expect(routeOf(page)).toBe(SEND)
+    await page.getByText('拼团中，成团后才能发货').waitFor({ state: 'hidden', timeout: 10_000 })
+
+    await open(page, `${DETAIL}?orderNo=DEMO2024000009`)
+    await visible(page, '去发货').tap()
+    await expectRoute(page, SEND)
+    await visible(page, '送货上门').tap()
+    await page.locator('input[name=deliveryMark]').filter({ visible: true }).fill(REMARK)
+    await page.getByRole('button', { name: '确认发货' }).filter({ visible: true }).tap()
+    await expectRoute(page, DETAIL)
+    await visible(page, '待收货').waitFor({ timeout: 10_000 })
+    await visible(page, '查看物流').tap()
+    await expectRoute(page, STAFF_SHIPMENTS)
+    await visible(page, '送货上门').tap()
+    await expectRoute(page, RECORD)
+    await visible(page, `发货备注：${REMARK}`).waitFor({ timeout: 10_000 })
+
+    await open(page, `${SHIPMENTS}?orderNo=DEMO2024000009`)
+    const parcel = page.locator('.order-logistics__item').filter({ visible: true })
+    await expect.poll(() => parcel.textContent(), { timeout: 10_000 }).toContain(`发货备注：${REMARK}`)
+    expect(await parcel.textContent()).toContain('送货上门')
+
+    await open(page, ORDER_LIST)
+    const card = page.locator('.order-list__card', { hasText: '拼团高山脆红苹果' }).filter({ visible: true })
+    await expect.poll(() => card.textContent(), { timeout: 10_000 }).toContain('拼团中')
   })
 })

@@ -43,7 +43,7 @@ describe('user centre', () => {
     await page.locator('.user-centre__nickname', { hasText: '岚禾小鹿' }).waitFor({ timeout: 10_000 })
     expect(await page.getByText('请点击登录').count()).toBe(0)
     await expect.poll(() => badge(page, '待付款').textContent(), { timeout: 10_000 }).toBe('1')
-    expect(await badge(page, '待发货').textContent()).toBe('2')
+    expect(await badge(page, '待发货').textContent()).toBe('3')
     expect(await badge(page, '待使用').textContent()).toBe('1')
     expect(await badge(page, '待收货').textContent()).toBe('1')
     expect(await badge(page, '待评价').count()).toBe(0)

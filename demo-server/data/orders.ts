@@ -215,6 +215,23 @@ export function seedOrders(now: number): DemoOrder[] {
       // Her apple group, still two short of five (see the demo's marketing records).
       extra: { groupBuyRecordId: 8803 },
     }),
+    // An ordinary order of the self-run shop waiting to be sent, beside the group order that may not be yet.
+    order(now, 6, {
+      orderNo: 'DEMO2024000009',
+      merId: 1,
+      status: 1,
+      paid: true,
+      mark: '工作日白天送达',
+      lines: [
+        line(90010, {
+          productId: 103,
+          productName: '高山脆红苹果 10 斤',
+          image: img('goods-fruit'),
+          price: '49.90',
+          payNum: 2,
+        }),
+      ],
+    }),
     order(now, 70, {
       orderNo: 'DEMO2024000007',
       merId: 3,

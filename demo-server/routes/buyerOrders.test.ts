@@ -139,7 +139,7 @@ describe('order badges', () => {
     const counts = async () => (await call('GET', 'order/status/num')).data
     expect(await counts()).toEqual({
       awaitPayCount: 1,
-      awaitShippedCount: 2,
+      awaitShippedCount: 3,
       verificationCount: 1,
       receiptCount: 1,
       awaitReplyCount: 0,
@@ -155,7 +155,7 @@ describe('order badges', () => {
     })
     expect(await counts()).toMatchObject({
       awaitPayCount: 0,
-      awaitShippedCount: 3,
+      awaitShippedCount: 4,
       receiptCount: 0,
       awaitReplyCount: 1,
       refundCount: 1,

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
 import { managerTokenOf } from '../../test/frontCall'
+import { GROUP_LIFETIME_MS, groupById } from '../marketing'
 
 let app: DemoServer
 afterEach(async () => {
@@ -169,5 +170,54 @@ describe('sending by the shop itself with a remark', () => {
       detailList: [{ orderDetailId: 20100, num: 1 }],
     })
     expect(reply).toMatchObject({ code: 400, message: '发货备注不能超过200个字' })
+  })
+})
+
+describe('a group-buy order and its group', () => {
+  // DEMO2024000006: 岚禾小鹿's apple group of shop 1, opened two hours before the start and two of five strong.
+  const query = { orderNo: 'DEMO2024000006' }
+  const sendWhole = (staff: string) =>
+    send(staff, { ...query, deliveryType: 'noNeed', isSplit: false, detailList: [] })
+
+  async function views(staff: string) {
+    const awaiting = await get('employee/order/list', staff, { status: 'awaitShip' })
+    const all = await get('employee/order/list', staff, {})
+    const buyer = await get('order/list', app.demo.tokens.issue(1), { status: '-1', page: '1', limit: '20' })
+    return {
+      offered: awaiting.data.list.map((o: { orderNo: string }) => o.orderNo),
+      staffState: all.data.list.find((o: { orderNo: string }) => o.orderNo === query.orderNo)
+        .groupBuyRecordStatus,
+      buyerState: buyer.data.list.find((o: { orderNo: string }) => o.orderNo === query.orderNo)
+        .groupBuyRecordStatus,
+      detailState: (await get('employee/order/detail', staff, query)).data.groupBuyRecordStatus,
+    }
+  }
+
+  it.each([
+    { group: 'still forming', later: 0, state: 0, refusal: '拼团中，成团后才能发货' },
+    { group: 'lapsed unfilled', later: GROUP_LIFETIME_MS, state: 1, refusal: '拼团未成功，该订单不能发货' },
+  ])('is not the shop’s to send while its group is $group', async ({ later, state, refusal }) => {
+    let clock = Date.now()
+    app = buildDemoServer({ now: () => clock })
+    const staff = await managerToken(1)
+    await views(staff) // the seeded groups are laid out at the first call, from the clock then
+    clock += later
+    expect(await views(staff)).toEqual({
+      offered: ['DEMO2024000009'],
+      staffState: state,
+      buyerState: state,
+      detailState: state,
+    })
+    expect(await sendWhole(staff)).toMatchObject({ code: 400, message: refusal })
+    expect((await get('employee/order/info', staff, query)).data.status).toBe(1)
+  })
+
+  it('is offered and sent once its group has filled', async () => {
+    app = buildDemoServer()
+    const staff = await managerToken(1)
+    groupById(app.demo, 8803)!.formed = true
+    expect(await views(staff)).toMatchObject({ staffState: 10, buyerState: 10 })
+    expect((await views(staff)).offered).toContain('DEMO2024000006')
+    expect(await sendWhole(staff)).toMatchObject({ code: 200 })
   })
 })

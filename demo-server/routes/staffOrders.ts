@@ -8,6 +8,7 @@ import { defineRoutes } from './module'
 import type { DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
+import { groupSendRefusal, groupStateOfOrder } from '../marketing'
 import { managerOf } from './employee'
 import {
   addDelivery,
@@ -111,14 +112,20 @@ export default defineRoutes({
       if (status && !Object.hasOwn(LIST_STATUSES, status)) throw bad('订单状态有误')
       const page = pageNumber(query.page, 1)
       const limit = pageNumber(query.limit, 10, MAX_LIMIT)
+      // A group-buy order waits for its group before it is the shop's to send.
       const all = ordersOfShop(ctx, merId).filter(
-        (o) => !status || (o.paid && LIST_STATUSES[status].includes(o.status)),
+        (o) =>
+          !status ||
+          (o.paid &&
+            LIST_STATUSES[status].includes(o.status) &&
+            (status !== 'awaitShip' || !groupSendRefusal(ctx, o))),
       )
       const list = all.slice((page - 1) * limit, page * limit).map((o) => ({
         orderNo: o.orderNo,
         status: o.status,
         type: o.type,
         secondType: o.secondType,
+        groupBuyRecordStatus: groupStateOfOrder(ctx, o.extra),
         payPrice: o.payPrice,
         totalNum: o.lines.reduce((n, l) => n + l.payNum, 0),
         createTime: dateTimeText(o.createTime),
@@ -136,6 +143,7 @@ export default defineRoutes({
         status: order.status,
         type: order.type,
         secondType: order.secondType,
+        groupBuyRecordStatus: groupStateOfOrder(ctx, order.extra),
         paid: order.paid,
         payType: order.payType,
         payPrice: order.payPrice,
@@ -179,6 +187,8 @@ export default defineRoutes({
       const order = shopOrder(ctx, request, requiredText(fields, 'orderNo', '订单号'))
       if (!order.paid || ![OrderStatus.AwaitShip, OrderStatus.PartShipped].includes(order.status as 1 | 2))
         throw bad('该订单当前不能发货')
+      const refusal = groupSendRefusal(ctx, order)
+      if (refusal) throw bad(refusal)
       const lines = sendLines(order, fields.detailList)
       const type = optionalText(fields, 'deliveryType') || 'express'
       const delivery: Omit<DemoDelivery, 'id' | 'createTime' | 'lines'> = {

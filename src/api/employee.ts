@@ -164,6 +164,8 @@ export interface EmployeeOrderItem {
   /** Marketing kind (`ProductMarketingTypeEnum`). */
   type: number
   secondType: number
+  /** The group of a group-buy order: 0 still forming, 10 or 99 settled, anything else failed. */
+  groupBuyRecordStatus?: number
   payPrice: string
   totalNum: number
   createTime: string
@@ -197,6 +199,8 @@ export interface EmployeeOrderRefund {
 /** An order of the shop as the staff order details show it. */
 export interface EmployeeOrderDetail extends EmployeeOrderInfo {
   type: number
+  /** As on the order list. */
+  groupBuyRecordStatus?: number
   paid: boolean
   payType: string
   payPrice: string

@@ -26,11 +26,10 @@ const toasts = () =>
 
 describe('staff order details', () => {
   it('shows an order awaiting shipment with its lines and address, and opens sending for it', async () => {
-    await openDetail('DEMO2024000006')
+    await openDetail('DEMO2024000009')
     await s!.until(() => s!.text().includes('高山脆红苹果 10 斤'))
     expect(s!.text()).toContain('待发货')
-    expect(s!.text()).toContain('拼团')
-    expect(s!.text()).toContain('待发 1 件')
+    expect(s!.text()).toContain('待发 2 件')
     expect(s!.$('.wo-address')!.textContent).toContain('收货地址')
     expect(s!.$('.wo-address')!.textContent).toContain('岚禾小鹿')
     expect(s!.$('.wo-address')!.textContent).toContain('文三路 100 号')
@@ -38,7 +37,16 @@ describe('staff order details', () => {
 
     await s!.tap('去发货')
     await s!.until(() => s!.topRoute() === 'pages/admin/order/send')
-    expect(s!.opened.pages().at(-1)!.options).toMatchObject({ orderNo: 'DEMO2024000006' })
+    expect(s!.opened.pages().at(-1)!.options).toMatchObject({ orderNo: 'DEMO2024000009' })
+  })
+
+  it('shows a group order whose group is still forming as the buyer sees it, with no sending', async () => {
+    await openDetail('DEMO2024000006')
+    await s!.until(() => s!.text().includes('高山脆红苹果 10 斤'))
+    expect(s!.$('.staff-order__status')!.textContent).toBe('拼团中')
+    expect(s!.$('.staff-order__tag')!.textContent).toBe('拼团')
+    expect(s!.text()).toContain('待发 1 件')
+    expect(s!.text()).not.toContain('去发货')
   })
 
   it('offers the logistics of a sent order and no second sending', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EmployeeOrderDetail } from '@/api/employee'
-import { canSend, hasLogistics, unitsLeft } from './orderDetail'
+import { canSend, hasLogistics, staffStateText, unitsLeft } from './orderDetail'
 
 const line = (payNum: number, deliveryNum = 0, refundNum = 0) =>
   ({ payNum, deliveryNum, refundNum }) as EmployeeOrderDetail['orderDetailList'][number]
@@ -32,9 +32,25 @@ describe('staff order detail rules', () => {
     ['an order already on its way', order({ status: 4 }), false],
     ['a cancelled order', order({ status: 9 }), false],
     ['an order without lines', order({ orderDetailList: [] }), false],
+    ['a group order whose group is forming', order({ type: 2, groupBuyRecordStatus: 0 }), false],
+    ['a group order whose group failed', order({ type: 2, groupBuyRecordStatus: 1 }), false],
+    ['a group order whose group filled', order({ type: 2, groupBuyRecordStatus: 10 }), true],
+    ['a group order settled otherwise', order({ type: 2, groupBuyRecordStatus: 99 }), true],
     ['no order loaded', null, false],
   ])('sending is offered for %s: %s', (_name, o, sendable) => {
     expect(canSend(o)).toBe(sendable)
+  })
+
+  it.each([
+    [{ status: 1, groupBuyRecordStatus: 0 }, '拼团中'],
+    [{ status: 0, groupBuyRecordStatus: 0 }, '拼团中'],
+    [{ status: 1, groupBuyRecordStatus: 1 }, '拼团失败'],
+    [{ status: 1, groupBuyRecordStatus: 10 }, '待发货'],
+    [{ status: 4, groupBuyRecordStatus: 99 }, '待收货'],
+    [{ status: 9, groupBuyRecordStatus: 0 }, '已取消'],
+    [{ status: 1 }, '待发货'],
+  ])('an order %o reads %o to the staff', (o, text) => {
+    expect(staffStateText(o)).toBe(text)
   })
 
   it('offers logistics only once the order has had a delivery', () => {

@@ -1,9 +1,11 @@
 /** What the staff order details show and which actions they offer. */
 import type { EmployeeOrderDetail } from '@/api/employee'
+import { orderStatusFilter } from '@/utils/filters'
 
 /** The two order states in which goods are still to be sent. */
 const AWAIT_SHIP = 1
 const PART_SHIPPED = 2
+const CANCELLED = 9
 
 export const SEND_ROUTE = '/pages/admin/order/send'
 export const LOGISTICS_ROUTE = '/pages/admin/logistics/index'
@@ -22,6 +24,27 @@ export const DETAIL_TEXTS = {
 
 type Line = EmployeeOrderDetail['orderDetailList'][number]
 
+/** Group states after which an order shows its own status, as the buyer's order list reads them. */
+const GROUP_SETTLED = [10, 99]
+
+/** What a group-buy order's group says in place of its status: '' when there is no group to wait for. */
+function groupHoldText(order: { groupBuyRecordStatus?: unknown }): string {
+  const group = order.groupBuyRecordStatus
+  if (group === undefined || group === null || GROUP_SETTLED.includes(Number(group))) return ''
+  return Number(group) === 0 ? '拼团中' : '拼团失败'
+}
+
+/**
+ * The state the staff see, worded as the buyer sees it: an order whose
+ * group has not filled is 拼团中 (or 拼团失败), not 待发货.
+ */
+export function staffStateText(
+  order: { status?: number; groupBuyRecordStatus?: unknown } | null | undefined,
+): string {
+  if (!order) return orderStatusFilter(undefined)
+  return (order.status !== CANCELLED && groupHoldText(order)) || orderStatusFilter(order.status)
+}
+
 /** Units of a line neither sent nor refunded yet. */
 export function unitsLeft(line: Pick<Line, 'payNum' | 'deliveryNum' | 'refundNum'>): number {
   return Math.max(0, line.payNum - line.deliveryNum - line.refundNum)
@@ -29,12 +52,14 @@ export function unitsLeft(line: Pick<Line, 'payNum' | 'deliveryNum' | 'refundNum
 
 /**
  * Sending is offered for a paid order waiting for (the rest of) its
- * dispatch while some line still has units to send; the back end refuses
+ * dispatch while some line still has units to send and no group it belongs
+ * to is still forming or failed; the back end refuses
  * every other order, so offering the button would only lead to an error.
  */
 export function canSend(order: Partial<EmployeeOrderDetail> | null | undefined): boolean {
   if (!order?.paid) return false
   if (order.status !== AWAIT_SHIP && order.status !== PART_SHIPPED) return false
+  if (groupHoldText(order)) return false
   return (order.orderDetailList ?? []).some((l) => unitsLeft(l) > 0)
 }
 

@@ -26,7 +26,7 @@ const toasts = () =>
 
 describe('staff order sending', () => {
   it('sends the whole order by tracking number and the delivery shows in the staff logistics', async () => {
-    await openSend('DEMO2024000006')
+    await openSend('DEMO2024000009')
     await s!.tap('确认发货')
     expect(toasts()).toContain('请输入快递单号')
     expect(s!.paths()).not.toContain('employee/order/send')
@@ -44,9 +44,9 @@ describe('staff order sending', () => {
     })
     await s!.until(() => s!.topRoute() === 'pages/admin/work/index')
 
-    await navigateTo({ url: '/pages/admin/logistics/index?orderNo=DEMO2024000006' })
+    await navigateTo({ url: '/pages/admin/logistics/index?orderNo=DEMO2024000009' })
     await s!.until(() => s!.text().includes('SF200'))
-    expect(s!.text()).toContain('已发货 1 件')
+    expect(s!.text()).toContain('已发货 2 件')
   })
 
   it('shows the server’s refusal and stays with the inputs', async () => {

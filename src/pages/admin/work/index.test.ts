@@ -33,11 +33,16 @@ describe('staff workbench', () => {
     await s!.until(() => s!.text().includes('DEMO2024000006'))
     expect(s!.text()).toContain('店长')
     expect(orderNos()).not.toContain('订单号：DEMO2024000002') // shop 2's order
+    const groupRow = [...s!.opened.el.querySelectorAll('.staff-work__order')].find((row) =>
+      row.textContent?.includes('DEMO2024000006'),
+    )
+    expect(groupRow?.querySelector('.staff-work__status')?.textContent).toBe('拼团中')
 
     // The tab, not an order's status of the same name.
     await s!.tap(s!.$('[role="tab"]:nth-child(2)'))
     await s!.until(() => orderNos().length > 0)
-    expect(orderNos()).toEqual(['订单号：DEMO2024000006'])
+    // The group order waits for its group, so only the ordinary one is the shop's to send.
+    expect(orderNos()).toEqual(['订单号：DEMO2024000009'])
 
     await s!.tap(s!.$('.staff-work__order'))
     await s!.until(() => s!.topRoute() === 'pages/admin/order/detail')
