@@ -45,7 +45,7 @@ import { bookIntegral } from './integral'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { preOrderOf, type PreOrder, type PreOrderLine } from './preOrder'
-import { cartCountOf } from './product'
+import { cartCountOf, takeFromCart } from './product'
 import { fieldsOf, optionalText, positiveId, type Fields } from './validate'
 import { shareUploads } from './upload'
 
@@ -607,6 +607,7 @@ export default defineRoutes({
         order.merId,
       )
       placed.set(pre.orderNo, order.orderNo)
+      if (pre.preOrderType === 'shoppingCart') takeFromCart(ctx, userId, pre.lines)
       return ok({ groupBuyIsFull: 0, orderNo: order.orderNo, payPrice: order.payPrice })
     })
 

@@ -15,7 +15,7 @@ import { users } from '../data/users'
 import { dateTimeText } from '../orderStore'
 import { ApiFailure, Code, ok } from '../envelope'
 import { Marketing, goodsById, groupActivities, openGroups, seckillFor, seckillView } from '../marketing'
-import { OFF_SHELF, shelfGoods, shelfGoodsById } from '../shelf'
+import { OFF_SHELF, isOnShelf, shelfGoods, shelfGoodsById } from '../shelf'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
 import { fieldsOf, optionalId, optionalText, pageOfList, pagingOf, positiveId, type Fields } from './validate'
@@ -254,12 +254,76 @@ export default defineRoutes({
       carts(ctx).set(userId, cart)
       return ok(null, '添加购物车成功')
     })
+
+    api.get('/cart/list', { config: { login: true } }, async (request) => {
+      const cart = carts(ctx).get(currentUserId(request)) ?? new Map<string, number>()
+      // Newest first, as the buyer added them.
+      const list = [...cart].reverse().map(([key, cartNum]) => cartRow(ctx, request, key, cartNum))
+      return ok({ list })
+    })
+
+    api.post('/cart/num', { config: { login: true } }, async (request) => {
+      const fields = fieldsOf(request.body)
+      const key = optionalText(fields, 'id')
+      const number = positiveId(fields, 'number', '数量')
+      const cart = carts(ctx).get(currentUserId(request))
+      if (!cart?.has(key)) throw bad('购物车商品不存在')
+      const row = cartRow(ctx, request, key, number)
+      if (!row.attrStatus) throw bad(OFF_SHELF)
+      if (number > row.stock) throw bad(`${row.productName}库存不足`)
+      cart.set(key, number)
+      return ok(null)
+    })
+
+    api.post('/cart/delete', { config: { login: true } }, async (request) => {
+      const ids = fieldsOf(request.body).ids
+      if (!Array.isArray(ids) || ids.length === 0) throw bad('请选择要删除的商品')
+      const cart = carts(ctx).get(currentUserId(request))
+      for (const id of ids) cart?.delete(String(id))
+      return ok(null, '删除成功')
+    })
   },
 })
 
 /** The count of each product (or "product:combination") in a user's cart (tests and the cart screens read it). */
 export function cartOf(ctx: DemoContext, userId: number): Map<string, number> {
   return new Map(carts(ctx).get(userId) ?? [])
+}
+
+/**
+ * A cart line as the cart shows it, priced from the goods record now. Goods
+ * taken off the shelf or sold out stay in the cart as lines that cannot be
+ * bought (`attrStatus` false) until the buyer removes them.
+ */
+function cartRow(ctx: DemoContext, request: FastifyRequest, key: string, cartNum: number) {
+  const [productId, skuId] = key.split(':').map(Number)
+  const g = ctx.state.goods.find((x) => x.id === productId)
+  const sku = skuId ? g?.specs?.skus.find((x) => x.id === skuId) : undefined
+  const stock = Math.max(0, (skuId ? sku?.stock : g?.stock) ?? 0)
+  return {
+    id: key,
+    productId,
+    productAttrUnique: skuId || undefined,
+    productName: g?.name ?? '',
+    image: g ? ctx.assetUrl(request, sku?.image ?? g.image) : '',
+    sku: sku?.sku ?? '',
+    price: sku?.price ?? g?.price ?? '0.00',
+    cartNum,
+    stock,
+    merId: g?.merId ?? 0,
+    merName: ctx.state.shops.find((s) => s.id === g?.merId)?.name ?? '',
+    attrStatus: Boolean(g && isOnShelf(g) && (!skuId || sku) && stock > 0),
+  }
+}
+
+/** Lines ordered from the cart leave it. */
+export function takeFromCart(
+  ctx: DemoContext,
+  userId: number,
+  lines: ReadonlyArray<{ productId: number; attrValueId?: number }>,
+): void {
+  const cart = carts(ctx).get(userId)
+  for (const l of lines) cart?.delete(l.attrValueId ? `${l.productId}:${l.attrValueId}` : String(l.productId))
 }
 
 /** How many of a product a user's cart holds, over all its combinations. */

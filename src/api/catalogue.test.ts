@@ -5,7 +5,16 @@ import { createMemoryKit } from '@/kit/memory'
 import { bindLoginGuard, bindPageStack, bindRequestStore } from '@/utils/request'
 import { wireDemoBackend } from '../../test/demoBackend'
 import type { DemoServer } from '../../demo-server/app'
-import { cartBatchAddApi, getProductDetail, getProductList } from './product'
+import {
+  cartBatchAddApi,
+  cartDeleteApi,
+  cartNumApi,
+  getCartList,
+  getProductDetail,
+  getProductList,
+} from './product'
+import { preOrderApi } from './order'
+import { orderCreate } from './checkout'
 import { getMerDiyInfoApi, getMerIndexInfoApi, getMerListApi } from './merchant'
 import { getArticleDetails } from './article'
 
@@ -59,6 +68,55 @@ describe('goods', () => {
     tokens.token = server.demo.tokens.issue(1)
     await expect(cartBatchAddApi([{ productId: 103, cartNum: 80 }])).resolves.toMatchObject({ code: 200 })
     await expect(cartBatchAddApi([{ productId: 103, cartNum: 1 }])).rejects.toBe('高山脆红苹果 10 斤库存不足')
+  })
+})
+
+describe('cart', () => {
+  const lines = async () =>
+    (await getCartList()).data.list.map((l) => [l.id, l.cartNum, l.price, l.attrStatus] as const)
+
+  it('lists lines newest first, changes counts within the stock and deletes', async () => {
+    tokens.token = server.demo.tokens.issue(1)
+    await cartBatchAddApi([{ productId: 101, cartNum: 1 }])
+    await cartBatchAddApi([{ productId: 303, productAttrUnique: 30302, cartNum: 2 }])
+    expect(await lines()).toEqual([
+      ['303:30302', 2, '39.90', true],
+      ['101', 1, '69.90', true],
+    ])
+    await cartNumApi('101', 3)
+    await expect(cartNumApi('303:30302', 101)).rejects.toBe('岚禾帆布袋库存不足')
+    await expect(cartNumApi('303:30302', 0)).rejects.toBe('数量无效')
+    await expect(cartNumApi('202', 1)).rejects.toBe('购物车商品不存在')
+    await cartDeleteApi(['303:30302'])
+    expect(await lines()).toEqual([['101', 3, '69.90', true]])
+  })
+
+  it('keeps goods taken off the shelf as a line that cannot be bought', async () => {
+    tokens.token = server.demo.tokens.issue(1)
+    await cartBatchAddApi([{ productId: 102, cartNum: 1 }])
+    server.demo.state.goods.find((g) => g.id === 102)!.isShow = false
+    expect(await lines()).toEqual([['102', 1, '128.00', false]])
+    await expect(cartNumApi('102', 2)).rejects.toBe('商品不存在或已下架')
+  })
+
+  it('drops the lines an order from the cart took, and only those', async () => {
+    tokens.token = server.demo.tokens.issue(1)
+    await cartBatchAddApi([{ productId: 101, cartNum: 2 }])
+    await cartBatchAddApi([{ productId: 201, cartNum: 1 }])
+    const pre = await preOrderApi({
+      preOrderType: 'shoppingCart',
+      orderDetails: [{ productId: 101, productNum: 2 }],
+    })
+    await orderCreate({
+      preOrderNo: pre.data.orderNo,
+      addressId: 501,
+      orderMerchantRequestList: [{ merId: 1, shippingType: 1, remark: '', userCouponId: 0 }],
+      isUseIntegral: false,
+      platUserCouponId: 0,
+      systemFormId: 0,
+      orderExtend: '',
+    })
+    expect(await lines()).toEqual([['201', 1, '88.00', true]])
   })
 })
 

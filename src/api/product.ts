@@ -165,6 +165,39 @@ export function cartBatchAddApi(lines: CartLine[]): Promise<ApiResponse<unknown>
   return request.post('cart/batch/add', lines)
 }
 
+/** One line of the buyer's cart, priced as the goods sell now. */
+export interface CartItem {
+  /** The line's own key in the cart. */
+  id: string
+  productId: number
+  productAttrUnique?: number
+  productName: string
+  image: string
+  sku: string
+  price: string
+  cartNum: number
+  stock: number
+  merId: number
+  merName: string
+  /** False for goods taken off the shelf or sold out: the line cannot be bought. */
+  attrStatus: boolean
+}
+
+/** The buyer's cart, newest line first. */
+export function getCartList(): Promise<ApiResponse<{ list: CartItem[] }>> {
+  return request.get('cart/list')
+}
+
+/** Sets how many of one line the cart holds. */
+export function cartNumApi(id: string, number: number): Promise<ApiResponse<null>> {
+  return request.post('cart/num', { id, number })
+}
+
+/** Takes lines out of the cart. */
+export function cartDeleteApi(ids: string[]): Promise<ApiResponse<null>> {
+  return request.post('cart/delete', { ids })
+}
+
 /** Keeps a product among the buyer's favourites. */
 export function collectAddApi(productId: number): Promise<ApiResponse<null>> {
   return request.post('collect/add', { productId })
@@ -180,6 +213,9 @@ export const productApi = {
   getProductDetail,
   getProductHot,
   cartBatchAddApi,
+  getCartList,
+  cartNumApi,
+  cartDeleteApi,
   collectAddApi,
   collectCancelApi,
 }
