@@ -45,8 +45,20 @@ function design(merId: number, title: string, goodsIds: number[]): ShopDesign {
   }
 }
 
+/** The flagship store invites shoppers into its membership from its first screen. */
+const flagship = design(1, '岚禾自营旗舰店', [101, 102, 103])
+flagship.value = {
+  0: flagship.value[0],
+  1: { name: 'memberCard' },
+  2: { name: 'memberCoupon' },
+  3: { name: 'memberRecharge' },
+  4: spacer(10),
+  5: flagship.value[2],
+  6: flagship.value[3],
+}
+
 export const shopDesigns: ShopDesign[] = [
-  design(1, '岚禾自营旗舰店', [101, 102, 103]),
+  flagship,
   design(2, '山野蜂农合作社', [201, 202]),
   design(3, '族谱文化书坊', [301, 302, 303]),
   // A campaign page of shop 1, opened by design id.
