@@ -10,6 +10,17 @@ export const COUPON_TABS: ReadonlyArray<{ value: number; label: string }> = [
   { value: 3, label: '平台券' },
 ]
 
+/** The tab the address names ("type"), or the first; anything else is not a tab of this screen. */
+export function couponTabOf(options: Record<string, unknown> | null | undefined): number {
+  const named = Number(options?.type)
+  return COUPON_TABS.find((tab) => tab.value === named)?.value ?? COUPON_TABS[0].value
+}
+
+/** What the address keeps of the chosen tab; the first tab leaves it plain. */
+export function couponTabQuery(value: number): Record<string, number | null> {
+  return { type: value === COUPON_TABS[0].value ? null : value }
+}
+
 const RIGHT_IMAGE: Readonly<Record<string, string>> = {
   theme1: 'right_red.png',
   theme2: 'right_orange.png',

@@ -102,4 +102,28 @@ describe('coupon centre', () => {
     expect(screen.kit.feedback.toasts).toEqual(['领取成功'])
     expect(cards(screen)[0].textContent).toContain('去使用')
   })
+
+  it('keeps the chosen tab in its address, and opens on the tab an address names', async () => {
+    screen = await openScreen(ROUTE, { replies: { [LIST]: () => ok({ list: coupons(2) }) } })
+    await screen.tap('平台券')
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${ROUTE}?type=3`)
+    await screen.tap('全部')
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${ROUTE}`)
+    screen.close()
+
+    // What a reload of "?type=3" opens: that tab, asked for first; a name of no tab opens the first.
+    for (const [type, category, label] of [
+      ['3', 3, '平台券'],
+      ['7', 0, '全部'],
+    ] as const) {
+      screen = await openScreen(ROUTE, {
+        query: { type },
+        replies: { [LIST]: () => ok({ list: coupons(2) }) },
+      })
+      expect(asked(screen).map((q) => q.category)).toEqual([category])
+      expect(screen.opened.el.querySelector('.coupon-center__tab.is-on')?.textContent?.trim()).toBe(label)
+      screen.close()
+    }
+    screen = undefined
+  })
 })
