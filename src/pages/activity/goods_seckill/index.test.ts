@@ -88,4 +88,27 @@ describe('flash-sale list', () => {
     expect(screen.text()).toContain('活动未开启')
     expect(screen.opened.el.querySelector('.slot-tabs')).toBeNull()
   })
+
+  it('keeps the chosen slot in its address, and opens on the slot an address names', async () => {
+    const replies = {
+      [HEADER]: () => ok({ styleValue: 1, desc: '', timeList: slots() }),
+      [LIST]: (r: MemoryHttpRequest) => ok({ list: [good(timeIdOf(r), `第${timeIdOf(r)}场好物`)] }),
+    }
+    screen = await openScreen(ROUTE, { replies })
+    await screen.tap(screen.opened.el.querySelectorAll('.slot-tabs__tab')[2])
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${ROUTE}?timeId=3`)
+    screen.close()
+
+    // A reload of that address opens the slot it names; a slot no longer listed falls back to the one selling.
+    for (const [timeId, opened] of [
+      ['3', 3],
+      ['9', 2],
+    ] as const) {
+      screen = await openScreen(ROUTE, { query: { timeId }, replies })
+      expect(screen.sent(LIST).map(timeIdOf)).toEqual([opened])
+      expect(screen.text()).toContain(`第${opened}场好物`)
+      screen.close()
+    }
+    screen = undefined
+  })
 })
