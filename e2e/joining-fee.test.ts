@@ -4,9 +4,10 @@
  * one method a browser can take (his 谱豆 and 剧豆 fall far short). The
  * browser blocks the cashier's tab at first and the app says how to let it
  * through; on the next tap the cashier opens in a tab of its own. Back in
- * the app the pay button reads 查询支付结果 and leads to the fee's result,
- * and from there to the records, where the application waits for review
- * with nothing left to pay.
+ * the app the pay button reads 查询支付结果, and still does after a reload
+ * of the payment screen; it leads to the fee's result, and from there to
+ * the records, where the application waits for review with nothing left to
+ * pay.
  * The journey has its own demo back end, since it adds an application.
  */
 import { describe, expect, it } from 'vitest'
@@ -62,6 +63,11 @@ describe('the joining fee', () => {
     // The cashier tells the app nothing: the buyer comes back and asks for the result, later than
     // the pay button's double-tap guard (a script gets through the cashier faster than a person).
     await page.bringToFront()
+    await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
+    // A reload forgets the hand-off, but the order's own record reads paid: the screen leads on the same way.
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, PAYMENT)
+    await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
     await page.waitForTimeout(DEBOUNCE_WAIT_MS)
     await page.getByRole('button', { name: '查询支付结果' }).tap()
     await expectRoute(page, RESULT)

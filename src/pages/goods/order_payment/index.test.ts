@@ -10,7 +10,7 @@ import { installAppGlobals } from '@/app/install'
 import { openApp, type OpenedApp } from '../../../../test/openApp'
 import { answerFromDemo } from '../../../../test/demoBackend'
 import { buildDemoServer, type DemoServer } from '../../../../demo-server/app'
-import { orderOfUser, saveOrder } from '../../../../demo-server/orderStore'
+import { markPaid, orderOfUser, saveOrder } from '../../../../demo-server/orderStore'
 import { unpaidOrder } from '../../../../test/demoOrders'
 
 vi.mock('@/config/app', async (load) => {
@@ -48,11 +48,16 @@ const pathOf = (r: MemoryHttpRequest) =>
  * The payment screen for demo user 1 (balance 268.50, 谱豆 36.00, 剧豆 45.00)
  * on the demo back end; `payConfig` replaces the server's method list.
  */
-async function open(query: Record<string, string>, payConfig?: Array<Record<string, unknown>>) {
+async function open(
+  query: Record<string, string>,
+  payConfig?: Array<Record<string, unknown>>,
+  arrange?: (demo: DemoServer['demo']) => void,
+) {
   phone = createMemoryKit({ launch: { path: ROUTE, query } })
   server = buildDemoServer()
   saveOrder(server.demo, unpaidOrder('DD100', '100.00'))
   saveOrder(server.demo, unpaidOrder('JF1', '10.00', 'joinInAmount'))
+  arrange?.(server.demo)
   phone.http.setHandler((request) =>
     payConfig && pathOf(request) === 'pay/get/config'
       ? {
@@ -72,7 +77,8 @@ async function open(query: Record<string, string>, payConfig?: Array<Record<stri
     App: Root,
     setup: (app) => installAppGlobals(app, { store }),
   })
-  await until(() => methods().length > 0 || text().includes('暂无支付方式'))
+  // Ready once the methods are in and the order's own record has answered.
+  await until(() => (methods().length > 0 || text().includes('暂无支付方式')) && !button().disabled)
   return opened
 }
 
@@ -270,6 +276,36 @@ describe('payment screen', () => {
     expect(phone.device.calls.filter((c) => c.op === 'openURL')).toHaveLength(2)
     expect(orderOfUser(server.demo, 1, 'DD100')?.paid).toBe(false)
   })
+
+  it.each([
+    [
+      'an ordinary order',
+      { orderNo: 'DD100', payPrice: '100.00' },
+      'pages/goods/order_pay_status/index',
+      { order_id: 'DD100' },
+    ],
+    [
+      'a joining fee',
+      { orderNo: 'JF1', payPrice: '10.00', type: 'joinInAmount', fromType: 'joinInAmount' },
+      'pages/merchant/joinInAmount_pay_status/index',
+      { order_id: 'JF1', payType: 'lklAli', payPrice: '10.00' },
+    ],
+  ])(
+    'opened again for %s paid at the cashier, leads to its result instead of paying',
+    async (_n, query, route, options) => {
+      await open(query, undefined, (demo) =>
+        markPaid(demo, orderOfUser(demo, 1, query.orderNo)!, 'lklAli', 'wechatAndroid'),
+      )
+      expect(button().textContent?.trim()).toBe('查询支付结果')
+      // A double tap leaves once.
+      button().click()
+      button().click()
+      await until(() => top().route === route)
+      expect(top().options).toEqual(options)
+      expect(opened!.pages()).toHaveLength(1)
+      expect(sent('pay/payment')).toEqual([])
+    },
+  )
 
   it.each([
     [{ fail: 'no service' } as const, '获取分享服务失败'],

@@ -6,6 +6,7 @@ import {
   balancesAfterTap,
   chargedPrice,
   offeredMethods,
+  paidOrderResult,
   payChannelOf,
   readPaymentQuery,
   type Balances,
@@ -110,5 +111,24 @@ describe('payment screen rules', () => {
     ['no record', null, '69.90'],
   ])('charges %s', (_name, record, expected) => {
     expect(chargedPrice(record, '69.90')).toBe(expected)
+  })
+
+  it.each([
+    ['an unpaid order', { paid: false, payType: 'lklAli' }, '', ''],
+    [
+      'a paid order, under the method it was paid with',
+      { paid: true, payType: 'lklAli' },
+      'weixin',
+      'lklAli',
+    ],
+    ['a paid order whose record names no method', { paid: 1, payType: '' }, 'weixin', 'weixin'],
+    ['no record', null, 'weixin', ''],
+  ])('leads %s to its result', (_name, record, chosen, payType) => {
+    const query = readPaymentQuery({ orderNo: 'JF1', payPrice: '10.00', fromType: 'joinInAmount' })
+    expect(paidOrderResult(record, query, chosen)).toBe(
+      payType
+        ? `/pages/merchant/joinInAmount_pay_status/index?order_id=JF1&payType=${payType}&payPrice=10.00`
+        : '',
+    )
   })
 })

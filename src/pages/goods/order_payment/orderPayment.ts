@@ -1,5 +1,6 @@
 /** Rules of the payment screen: its query, the methods it offers, the channel of a method and the balance checks. */
 import type { PayMethod } from '@/api/order'
+import { resultUrl } from '@/mixins/orderPayRules'
 
 export interface PaymentQuery {
   orderNo: string
@@ -39,6 +40,28 @@ export function readPaymentQuery(options: Record<string, unknown> | null | undef
   }
 }
 
+/** The two purchase origins create their order when paying; every other origin pays the order its address names. */
+export function paysNamedOrder(fromType: string): boolean {
+  return fromType !== 'svip' && fromType !== 'shoppingCredits'
+}
+
+export function isPaidRecord(record: unknown): boolean {
+  const paid = (record as { paid?: unknown } | null)?.paid
+  return paid === true || paid === 1
+}
+
+/**
+ * Where the screen leads for an order its record reads paid (paid at the
+ * cashier before a reload, or elsewhere): the result a payment of it
+ * reaches, under the method the record names. "" while it is unpaid.
+ */
+export function paidOrderResult(record: unknown, query: PaymentQuery, chosenPayType: string): string {
+  if (!isPaidRecord(record)) return ''
+  const recorded = (record as { payType?: unknown }).payType
+  const payType = typeof recorded === 'string' && recorded !== '' ? recorded : chosenPayType
+  return resultUrl(query.orderNo, payType, query.payPrice, query.fromType)
+}
+
 /**
  * What an unpaid order will be charged, from its own record. The address
  * carries the price its opener saw, which is stale once the shop changes
@@ -47,8 +70,8 @@ export function readPaymentQuery(options: Record<string, unknown> | null | undef
  */
 export function chargedPrice(record: unknown, shown: string): string {
   if (!record || typeof record !== 'object') return shown
-  const { paid, payPrice } = record as { paid?: unknown; payPrice?: unknown }
-  if (paid === true || paid === 1) return shown
+  if (isPaidRecord(record)) return shown
+  const { payPrice } = record as { payPrice?: unknown }
   const price =
     typeof payPrice === 'number' && Number.isFinite(payPrice)
       ? payPrice.toFixed(2)
