@@ -48,8 +48,15 @@ export async function openSignedIn(
     user?: number | null
     screens?: Record<string, Component>
     storage?: Record<string, StorageValue>
-    /** Answers a call in place of the demo back end when it gives a reply. */
-    answer?: (request: MemoryHttpRequest) => MemoryHttpReply | undefined
+    /**
+     * Answers a call in place of the demo back end when it gives a reply; a
+     * promise holds the call until it settles (the demo's own answer may be
+     * awaited inside it).
+     */
+    answer?: (
+      request: MemoryHttpRequest,
+      server: DemoServer,
+    ) => MemoryHttpReply | Promise<MemoryHttpReply> | undefined
   } = {},
 ): Promise<SignedInScreen> {
   const kit = createMemoryKit({ launch: { path: route, query: {} }, storage: options.storage })
@@ -62,7 +69,7 @@ export async function openSignedIn(
   kit.http.setHandler(async (request) => {
     inFlight += 1
     try {
-      return answer?.(request) ?? (await answerFromDemo(server, request))
+      return (await answer?.(request, server)) ?? (await answerFromDemo(server, request))
     } finally {
       inFlight -= 1
     }
