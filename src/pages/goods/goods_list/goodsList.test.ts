@@ -1,27 +1,76 @@
 import { describe, expect, it } from 'vitest'
-import { applySort, arrowOf, goodsQuery, isLastPage, readListQuery, showsTabs } from './goodsList'
+import {
+  applySort,
+  arrowOf,
+  goodsQuery,
+  isLastPage,
+  listAddress,
+  readListQuery,
+  showsTabs,
+} from './goodsList'
 
 describe('readListQuery', () => {
+  const plain = { tab: 1, filter: {} }
   it.each([
     [
       'a category from the grid',
       { cid: '13', title: '时令水果' },
-      { cid: 13, merId: 0, title: '时令水果', keyword: '' },
+      { cid: 13, merId: 0, title: '时令水果', keyword: '', ...plain },
     ],
-    ['a shop', { merId: '2' }, { cid: 0, merId: 2, title: '', keyword: '' }],
+    ['a shop', { merId: '2' }, { cid: 0, merId: 2, title: '', keyword: '', ...plain }],
     [
       'ids that are not positive whole numbers',
       { cid: '0', merId: '-1' },
-      { cid: 0, merId: 0, title: '', keyword: '' },
+      { cid: 0, merId: 0, title: '', keyword: '', ...plain },
     ],
     [
       'a keyword cut to 20 characters',
       { keyword: ` ${'蜂'.repeat(21)} ` },
-      { cid: 0, merId: 0, title: '', keyword: '蜂'.repeat(20) },
+      { cid: 0, merId: 0, title: '', keyword: '蜂'.repeat(20), ...plain },
     ],
-    ['nothing', undefined, { cid: 0, merId: 0, title: '', keyword: '' }],
+    ['nothing', undefined, { cid: 0, merId: 0, title: '', keyword: '', ...plain }],
+    [
+      'the shop tab with its filter, as the address keeps them',
+      { tab: 'shops', keyword: '蜂', categoryId: '2', isSelf: '1' },
+      { cid: 0, merId: 0, title: '', keyword: '蜂', tab: 2, filter: { categoryId: 2, isSelf: 1 } },
+    ],
+    [
+      'the shop tab for a shop’s goods, which have no shop tab',
+      { tab: 'shops', merId: '2', isSelf: '1' },
+      { cid: 0, merId: 2, title: '', keyword: '', ...plain },
+    ],
+    [
+      'a filter without the shop tab, or with values it cannot take',
+      { isSelf: '1', categoryId: '2' },
+      { cid: 0, merId: 0, title: '', keyword: '', ...plain },
+    ],
   ])('%s', (_name, options, query) => {
     expect(readListQuery(options)).toEqual(query)
+  })
+
+  it.each([
+    [
+      'the goods tab drops the shop keys',
+      1,
+      { isSelf: 1 },
+      { keyword: '蜂', tab: null, categoryId: null, isSelf: null },
+    ],
+    [
+      'the shop tab keeps its filter',
+      2,
+      { categoryId: 2, isSelf: 1 },
+      { keyword: '蜂', tab: 'shops', categoryId: 2, isSelf: 1 },
+    ],
+  ])('the address: %s', (_name, tab, filter, kept) => {
+    const address = listAddress(' 蜂 ', tab, filter)
+    expect(address).toEqual({ ...kept, searchValue: null })
+    // What the address keeps reads back as the same search.
+    const shown = Object.fromEntries(
+      Object.entries(address)
+        .filter(([, v]) => v !== null)
+        .map(([k, v]) => [k, String(v)]),
+    )
+    expect(readListQuery(shown)).toMatchObject({ keyword: '蜂', tab, filter: tab === 2 ? filter : {} })
   })
 
   it.each([

@@ -3,6 +3,7 @@
  * labels' states and how they become request keys, paging and the texts
  * around the list.
  */
+import type { MerchantFilter } from '@/api/merchant'
 import type { ProductListQuery, SortOrder } from '@/api/product'
 
 export const KEYWORD_MAX = 20
@@ -29,7 +30,14 @@ export interface ListQuery {
   merId: number
   title: string
   keyword: string
+  /** The tab the address names: the shop tab only where there is one. */
+  tab: number
+  /** The shop filter the address names; empty on the goods tab. */
+  filter: MerchantFilter
 }
+
+/** How the address names the shop tab. */
+const SHOPS_TAB_KEY = 'shops'
 
 /** A positive whole number from the query, else 0 (every category, every shop). */
 function idOf(value: unknown): number {
@@ -40,11 +48,39 @@ function idOf(value: unknown): number {
 export function readListQuery(options: Record<string, unknown> | undefined): ListQuery {
   const o = options ?? {}
   const keyword = String(o.keyword ?? o.searchValue ?? '').trim()
+  const cid = idOf(o.cid)
+  const merId = idOf(o.merId)
+  const shops = o.tab === SHOPS_TAB_KEY && showsTabs(merId, cid)
+  const filter: MerchantFilter = {}
+  if (shops && idOf(o.categoryId)) filter.categoryId = idOf(o.categoryId)
+  if (shops && String(o.isSelf) === '1') filter.isSelf = 1
   return {
-    cid: idOf(o.cid),
-    merId: idOf(o.merId),
+    cid,
+    merId,
     title: String(o.title ?? '').trim(),
     keyword: [...keyword].slice(0, KEYWORD_MAX).join(''),
+    tab: shops ? SHOPS_TAB : GOODS_TAB,
+    filter,
+  }
+}
+
+/**
+ * What the address keeps of a search, so a reload or a shared link opens it
+ * as it was on screen: the words, and on the shop tab the tab and its filter.
+ * Keys set to null are dropped from the address.
+ */
+export function listAddress(
+  keyword: string,
+  tab: number,
+  filter: MerchantFilter,
+): Record<'keyword' | 'searchValue' | 'tab' | 'categoryId' | 'isSelf', string | number | null> {
+  const shops = tab === SHOPS_TAB
+  return {
+    keyword: keyword.trim() || null,
+    searchValue: null,
+    tab: shops ? SHOPS_TAB_KEY : null,
+    categoryId: shops ? filter.categoryId || null : null,
+    isSelf: shops && filter.isSelf === 1 ? 1 : null,
   }
 }
 

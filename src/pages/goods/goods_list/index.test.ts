@@ -120,8 +120,18 @@ describe('goods list', () => {
     input.form!.dispatchEvent(new Event('submit', { cancelable: true }))
     await until(() => expect(text()).toContain('暂无店铺~'))
     await until(() => expect($$('.recommend .wf-item').length).toBeGreaterThan(0))
-    // The words searched are the ones a reload searches again.
-    expect(opened!.pages().at(-1)!.fullPath).toBe(`/${LIST}?keyword=${encodeURIComponent('不存在的店')}`)
+    // The words, the tab and the filter are what a reload opens again.
+    expect(opened!.pages().at(-1)!.fullPath).toBe(
+      `/${LIST}?keyword=${encodeURIComponent('不存在的店')}&tab=shops&isSelf=1`,
+    )
+  })
+
+  it('opened at the address of a shop search, shows the shop tab with its words and filter', async () => {
+    await open({ tab: 'shops', keyword: '蜂', isSelf: '1' })
+    await until(() => expect(text()).toContain('暂无店铺~'))
+    expect($('.goods-list__tab--on')?.textContent?.trim()).toBe('店铺')
+    expect(sent('product/list')).toHaveLength(0)
+    expect(sent('merchant/search/list')[0].data).toMatchObject({ keywords: '蜂', isSelf: 1 })
   })
 
   it('cannot take a keyword longer than 20 characters', async () => {
