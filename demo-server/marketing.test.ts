@@ -185,6 +185,45 @@ describe('prices by activity', () => {
     expect(apple).toMatchObject({ price: page.data.seckill.price, otPrice: '49.90' })
   })
 
+  describe('the home’s flash-sale block', () => {
+    let clock = NOON
+    const clocked = useDemoServers({ now: () => clock })
+    const HOUR = 3600_000
+
+    // Shanghai wall times: early in the first session, in the second, and in the last of the day.
+    it.each([
+      ['01:00', NOON - 11 * HOUR, 1],
+      ['09:30', NOON - 2.5 * HOUR, 2],
+      ['23:30', NOON + 11.5 * HOUR, 5],
+    ])('at %s lists what the flash-sale screen sells then, at its prices', async (_at, now, slotId) => {
+      clock = now
+      const app = clocked()
+      const { data: header } = await call(app, 'GET', 'activity/seckill/header', '')
+      const opening = header.timeList.find((t: any) => t.status === 1)
+      expect(opening.id).toBe(slotId)
+      const { data: sale } = await call(
+        app,
+        'GET',
+        `activity/seckill/list?timeId=${slotId}&page=1&limit=10`,
+        '',
+      )
+      const { data: block } = await call(app, 'GET', 'page/diy/goods?marketingType=1&page=1&limit=10', '')
+      const cards = (list: any[]) => list.map((g) => ({ id: g.productId ?? g.id, price: g.price }))
+      expect(sale.list).toHaveLength(5)
+      expect(cards(block.list)).toEqual(cards(sale.list))
+      expect(block.list.every((g: any) => g.marketingType === 1)).toBe(true)
+      // Each card opens on the sale's page, which sells at the price the card showed.
+      const page = await call(app, 'GET', `product/detail/${block.list[0].id}?mt=1`, '')
+      expect(page.data.seckill).toMatchObject({ timeId: slotId, price: block.list[0].price })
+    })
+
+    it('keeps to a shop on the shop’s own page', async () => {
+      clock = NOON
+      const { data: block } = await call(clocked(), 'GET', 'page/diy/goods?marketingType=1&merId=2', '')
+      expect(block.list.map((g: any) => g.id)).toEqual([201, 202])
+    })
+  })
+
   it('sells a combination within its own stock, and a cancelled order gives it back', async () => {
     const app = server()
     const token = app.demo.tokens.issue(1)

@@ -109,21 +109,34 @@ export function slotsNow(ctx: DemoContext): SlotNow[] {
 export const soldPercent = (r: DemoSeckillGood) =>
   Math.round(((r.quotaShow - Math.max(0, r.quota)) / r.quotaShow) * 100)
 
+/** The day's session a buyer meets first: the one selling now, else the next to start, else the first. */
+function leadingFirst(slots: SlotNow[]): SlotNow[] {
+  const lead =
+    slots.find((s) => s.status === 1) ??
+    slots.find((s) => s.status === 2) ??
+    (slots[0] as SlotNow | undefined)
+  return lead ? [lead, ...slots.filter((s) => s !== lead)] : slots
+}
+
 /**
  * The flash sale a goods page shows: the named record, else the product's
- * record in the slot selling now, else in the next slot, else the last one.
+ * record in the session the flash-sale screen opens on, else in any other.
  */
 export function seckillFor(ctx: DemoContext, productId: number, seckillId?: number) {
-  const slots = slotsNow(ctx)
   const records = seckillRecords(ctx).filter((r) => r.productId === productId)
-  const withSlot = records.flatMap((r) => {
-    const slot = slots.find((s) => s.id === r.slotId)
-    return slot ? [{ record: r, slot }] : []
-  })
-  if (seckillId) return withSlot.find((x) => x.record.id === seckillId)
-  return (
-    withSlot.find((x) => x.slot.status === 1) ?? withSlot.find((x) => x.slot.status === 2) ?? withSlot.at(-1)
+  const withSlot = leadingFirst(slotsNow(ctx)).flatMap((slot) =>
+    records.filter((r) => r.slotId === slot.id).map((record) => ({ record, slot })),
   )
+  return seckillId ? withSlot.find((x) => x.record.id === seckillId) : withSlot[0]
+}
+
+/**
+ * What the session the flash-sale screen opens on sells, in its order: the
+ * home's flash-sale block lists these, at these prices.
+ */
+export function sessionSales(ctx: DemoContext): DemoSeckillGood[] {
+  const [lead] = leadingFirst(slotsNow(ctx))
+  return lead ? seckillRecords(ctx).filter((r) => r.slotId === lead.id) : []
 }
 
 export function seckillView(found: NonNullable<ReturnType<typeof seckillFor>>, goods: DemoGoods) {

@@ -1,10 +1,12 @@
 /**
  * The home's page design in a real browser on a slowed phone: its top blocks
  * and first banner come first, the rest follow below them, and at no moment
- * does a block show above one that comes before it in the design.
+ * does a block show above one that comes before it in the design. Its
+ * flash-sale block offers what the flash-sale screen sells now, at the same
+ * prices.
  */
 import { describe, expect, it } from 'vitest'
-import { baseUrl, newPhonePage, openApp, useBrowser } from './support/browser'
+import { baseUrl, newPhonePage, openApp, routeOf, useBrowser } from './support/browser'
 
 /** Entries drawn above the body from their own settings, never among its blocks. */
 const HEADER_NAMES = new Set(['homeComb', 'headerSerch', 'cateNav'])
@@ -65,5 +67,35 @@ describe('home design', () => {
     expect(seen[0].names).toEqual(expected.slice(0, 3))
     expect(seen[0].banner).toBe(true)
     expect(seen.length).toBeGreaterThan(1)
+  })
+
+  it('offers in its flash-sale block what the flash-sale screen sells now, at the same prices', async () => {
+    const page = await newPhonePage(browser(), { consent: true })
+    await openApp(page)
+    const block = page.locator('.diy-page [data-block="seckill"]')
+    const cards = block.locator('.goods-grid__item')
+    await cards.first().waitFor({ timeout: 20_000 })
+    const onHome = await cards.evaluateAll((items) =>
+      items.map((item) => ({
+        name: item.querySelector('.goods-grid__name')?.textContent?.trim(),
+        price: item.querySelector('.goods-grid__now')?.textContent?.replace(/[^\d.]/g, ''),
+      })),
+    )
+    expect(onHome.length).toBeGreaterThan(1)
+
+    await block.getByRole('button', { name: '更多' }).tap()
+    await page.waitForURL((url) => url.hash.includes('pages/activity/goods_seckill/index'), {
+      timeout: 10_000,
+    })
+    expect(routeOf(page)).toBe('pages/activity/goods_seckill/index')
+    const rows = page.locator('.seckill-goods__item').filter({ visible: true })
+    await rows.first().waitFor({ timeout: 10_000 })
+    const onSale = await rows.evaluateAll((items) =>
+      items.map((item) => ({
+        name: item.querySelector('.seckill-goods__name')?.textContent?.trim(),
+        price: item.querySelector('.seckill-goods__price')?.textContent?.replace(/[^\d.]/g, ''),
+      })),
+    )
+    expect(onSale.slice(0, onHome.length)).toEqual(onHome)
   })
 })

@@ -1,4 +1,4 @@
-import { Marketing, seckillFor } from '../marketing'
+import { Marketing, seckillFor, sessionSales } from '../marketing'
 import { defineRoutes } from './module'
 import { shelfGoods, shelfGoodsById } from '../shelf'
 import { ApiFailure, Code, ok } from '../envelope'
@@ -62,9 +62,14 @@ function designOut(ctx: DemoContext, request: FastifyRequest, design: DemoDiyDes
   return { ...shown, bgPic: shown.bgPic ? ctx.assetUrl(request, shown.bgPic) : '', value: full(value) }
 }
 
-function goodsOut(ctx: DemoContext, request: FastifyRequest, g: DemoGoods) {
-  // A flash-sale good opens on its sale's page, so its card shows the price that page sells at.
-  const sale = g.marketingType === Marketing.Seckill ? seckillFor(ctx, g.id) : undefined
+/**
+ * A card of a design block. A good shown as a flash sale (its own mark, or
+ * the flash-sale block listing it) opens on its sale's page, so its card
+ * shows the price that page sells at.
+ */
+function goodsOut(ctx: DemoContext, request: FastifyRequest, g: DemoGoods, asSale = false) {
+  const onSale = asSale || g.marketingType === Marketing.Seckill
+  const sale = onSale ? seckillFor(ctx, g.id) : undefined
   return {
     id: g.id,
     merId: g.merId,
@@ -74,8 +79,18 @@ function goodsOut(ctx: DemoContext, request: FastifyRequest, g: DemoGoods) {
     otPrice: sale ? g.price : g.otPrice,
     sales: g.sales,
     productType: g.productType,
-    marketingType: g.marketingType,
+    marketingType: sale ? Marketing.Seckill : g.marketingType,
   }
+}
+
+/** The goods a block starts from: those picked by id, the flash-sale session's for a flash-sale block, or the shelf. */
+function blockGoods(ctx: DemoContext, ids: number[] | undefined, marketingType: number | undefined) {
+  if (ids) return ids.map((id) => shelfGoodsById(ctx, id)).filter((g): g is DemoGoods => Boolean(g))
+  if (marketingType !== Marketing.Seckill) return shelfGoods(ctx)
+  // The flash-sale screen sells the session's records whatever the goods' own mark says.
+  return sessionSales(ctx)
+    .map((r) => shelfGoodsById(ctx, r.productId))
+    .filter((g): g is DemoGoods => Boolean(g))
 }
 
 /**
@@ -123,19 +138,17 @@ export default defineRoutes({
         cid === undefined ||
         g.categoryId === cid ||
         ctx.state.categories.some((c) => c.id === g.categoryId && c.pid === cid)
-      let rows = ids
-        ? ids.map((id) => shelfGoodsById(ctx, id)).filter((g): g is DemoGoods => Boolean(g))
-        : shelfGoods(ctx)
-      rows = rows.filter(
+      const seckillBlock = !ids && marketingType === Marketing.Seckill
+      const rows = blockGoods(ctx, ids, marketingType).filter(
         (g) =>
           inCategory(g) &&
           (merId === undefined || g.merId === merId) &&
-          (marketingType === undefined || g.marketingType === marketingType) &&
+          (seckillBlock || marketingType === undefined || g.marketingType === marketingType) &&
           (productType === undefined || g.productType === productType) &&
           (!shops || shops.has(g.merId)),
       )
       const paged = pageOfList(rows, page, limit)
-      return ok({ ...paged, list: paged.list.map((g) => goodsOut(ctx, request, g)) })
+      return ok({ ...paged, list: paged.list.map((g) => goodsOut(ctx, request, g, seckillBlock)) })
     })
 
     api.get('/page/diy/coupons', async (request) => {
