@@ -247,5 +247,16 @@ describe('prices by activity', () => {
     const free = await checkout(app, token, { productId: 902 })
     expect(free.created.data.payPrice).toBe('0.00')
     expect(app.demo.state.users.find((u) => u.id === 1)!.integral).toBe(1200 - 200 - 450)
+    // Both 谱币 screens show the two exchanges, newest first.
+    const spent = await call(app, 'GET', 'orderpubilog/list?pageNum=1&pageSize=12&heatos=-1', token)
+    expect(spent.data.list.slice(0, 2)).toMatchObject([
+      { intro: '谱币兑换商品', money: '450' },
+      { intro: '谱币兑换商品', money: '200' },
+    ])
+    const detail = await call(app, 'GET', 'integral/list?page=1&limit=2', token)
+    expect(detail.data.list).toMatchObject([
+      { title: '谱币兑换商品', type: 2, integral: 450 },
+      { title: '谱币兑换商品', type: 2, integral: 200 },
+    ])
   })
 })

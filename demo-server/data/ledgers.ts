@@ -1,6 +1,7 @@
 /**
- * Bookings of the four in-app currencies and the promotion orders, for the
- * seeded promoter (user 1). Enough rows that each ledger pages at least once.
+ * Bookings of the 谱豆, 金豆 and 剧豆 currencies and the promotion orders, for
+ * the seeded promoter (user 1). Enough rows that each ledger pages at least
+ * once. 谱币 are the mall's points, booked in the points ledger (points.ts).
  */
 
 export interface CurrencyRow {
@@ -54,14 +55,6 @@ function stamp(index: number, hour = 10): string {
   const m = month > 0 ? month : month + 12
   return `${year}-${pad(m)}-${pad(28 - (index % 9) * 3)} ${pad(hour)}:${pad((index * 7) % 60)}:00`
 }
-
-export const puCoinLog: CurrencyRow[] = Array.from({ length: 26 }, (_, i) => ({
-  userId: 1,
-  money: i % 3 === 2 ? `${(i + 1) * 5}` : `${(i + 1) * 2}`,
-  heatos: i % 3 === 2 ? -1 : 1,
-  intro: i % 3 === 2 ? '兑换积分商品' : i % 3 === 1 ? '每日签到奖励' : '购物赠送谱币',
-  createTime: stamp(i),
-}))
 
 export const puDouLog: CurrencyRow[] = Array.from({ length: 16 }, (_, i) => ({
   userId: 1,

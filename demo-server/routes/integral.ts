@@ -4,13 +4,14 @@ import { ApiFailure, Code, ok } from '../envelope'
 import { activeUser } from './accounts'
 import { fieldsOf, optionalText, pageOfList, pagingOf } from './validate'
 import { perServer } from './perServer'
+import { SIGN_TITLE, frozenPoints, pointSeeds } from '../data/points'
 
 const DAY_MS = 24 * 60 * 60 * 1000
 /** The mall keeps Beijing time. */
 const OFFSET_MS = 8 * 60 * 60 * 1000
 const SIGN_REWARD = { integral: 10, experience: 5 }
 
-interface PointRecord {
+export interface PointRecord {
   id: number
   userId: number
   title: string
@@ -29,25 +30,35 @@ function timeOf(ms: number): string {
   return new Date(ms + OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ')
 }
 
-/** Seed: user 1 has bought, spent and signed in on the two days before the server started. */
+/**
+ * The one 谱币 ledger: the 谱币 detail lists it, the 谱币 ledger screen pages
+ * it by income and spending, and the sign-in calendar reads its sign-ins.
+ */
 const books = perServer((ctx: DemoContext) => {
   const now = ctx.now()
-  const records: PointRecord[] = [
-    {
-      id: 1,
-      userId: 1,
-      title: '购买商品赠送谱币',
-      type: 1,
-      integral: 1480,
-      updateTime: timeOf(now - 9 * DAY_MS),
-    },
-    { id: 2, userId: 1, title: '谱币抵扣订单', type: 2, integral: 300, updateTime: timeOf(now - 6 * DAY_MS) },
-    { id: 3, userId: 1, title: '每日签到', type: 1, integral: 10, updateTime: timeOf(now - 2 * DAY_MS) },
-    { id: 4, userId: 1, title: '每日签到', type: 1, integral: 10, updateTime: timeOf(now - DAY_MS) },
-  ]
-  const signs = new Map<number, Set<string>>([[1, new Set([dayOf(now - 2 * DAY_MS), dayOf(now - DAY_MS)])]])
-  return { records, signs, frozen: new Map<number, number>([[1, 20]]) }
+  const seeds = [...pointSeeds].sort((a, b) => b.daysAgo - a.daysAgo)
+  const records: PointRecord[] = seeds.map((seed, i) => ({
+    id: i + 1,
+    userId: seed.userId,
+    title: seed.title,
+    type: seed.type,
+    integral: seed.integral,
+    updateTime: timeOf(now - seed.daysAgo * DAY_MS),
+  }))
+  const signs = new Map<number, Set<string>>()
+  for (const seed of seeds.filter((x) => x.title === SIGN_TITLE)) {
+    const days = signs.get(seed.userId) ?? new Set<string>()
+    signs.set(seed.userId, days.add(dayOf(now - seed.daysAgo * DAY_MS)))
+  }
+  return { records, signs, frozen: new Map(frozenPoints) }
 })
+
+/** A user's 谱币 bookings, newest first; bookings of the same second latest on top. */
+export function pointRecordsOf(ctx: DemoContext, userId: number): PointRecord[] {
+  return books(ctx)
+    .records.filter((r) => r.userId === userId)
+    .sort((a, b) => (a.updateTime === b.updateTime ? b.id - a.id : a.updateTime < b.updateTime ? 1 : -1))
+}
 
 function signedDays(ctx: DemoContext, userId: number): Set<string> {
   const { signs } = books(ctx)
@@ -57,8 +68,8 @@ function signedDays(ctx: DemoContext, userId: number): Set<string> {
 }
 
 /**
- * Books a change of the user's 谱币 among the records the 谱币 detail screen
- * lists, so its figures and list agree with the balance: type 1 income, 2 spending.
+ * Books a change of the user's 谱币 in the ledger both 谱币 screens read, so
+ * their figures and lists agree with the balance: type 1 income, 2 spending.
  */
 export function bookIntegral(
   ctx: DemoContext,
@@ -98,7 +109,7 @@ export default defineRoutes({
 
     api.get('/integral/user', login, async (request) => {
       const user = activeUser(ctx, currentUserId(request))
-      const mine = books(ctx).records.filter((r) => r.userId === user.id)
+      const mine = pointRecordsOf(ctx, user.id)
       const sum = (type: (t: number) => boolean) =>
         mine.filter((r) => type(r.type)).reduce((total, r) => total + r.integral, 0)
       return ok({
@@ -112,10 +123,7 @@ export default defineRoutes({
     api.get('/integral/list', login, async (request) => {
       const user = activeUser(ctx, currentUserId(request))
       const { page, limit } = pagingOf(fieldsOf(request.query))
-      const mine = books(ctx)
-        .records.filter((r) => r.userId === user.id)
-        // Newest first; records of the same second in the order they were booked, latest on top.
-        .sort((a, b) => (a.updateTime === b.updateTime ? b.id - a.id : a.updateTime < b.updateTime ? 1 : -1))
+      const mine = pointRecordsOf(ctx, user.id)
       const { list, total, totalPage } = pageOfList(mine, page, limit)
       return ok({ list: list.map(({ userId: _, ...row }) => row), total, totalPage })
     })
@@ -144,7 +152,7 @@ export default defineRoutes({
       if (days.has(dayOf(now))) throw bad('今日已签到')
       days.add(dayOf(now))
       user.integral += SIGN_REWARD.integral
-      bookIntegral(ctx, user.id, '每日签到', 1, SIGN_REWARD.integral)
+      bookIntegral(ctx, user.id, SIGN_TITLE, 1, SIGN_REWARD.integral)
       return ok({ ...SIGN_REWARD, signCount: runOf(days, now) }, '签到成功')
     })
   },

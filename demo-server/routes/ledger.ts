@@ -1,9 +1,10 @@
 import { defineRoutes } from './module'
 import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
-import { goldCoinLog, puCoinLog, puDouLog, type CurrencyRow } from '../data/ledgers'
+import { goldCoinLog, puDouLog, type CurrencyRow } from '../data/ledgers'
 import { dateTimeText } from '../orderStore'
 import { activeUser } from './accounts'
+import { pointRecordsOf } from './integral'
 import {
   dateBound,
   fieldsOf,
@@ -18,7 +19,6 @@ import { perServer } from './perServer'
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 
 const ledgers = perServer(() => ({
-  puCoin: structuredClone(puCoinLog),
   puDou: structuredClone(puDouLog),
   goldCoin: structuredClone(goldCoinLog),
 }))
@@ -32,6 +32,20 @@ export function bookPuDou(
   intro: string,
 ): void {
   ledgers(ctx).puDou.unshift({ userId, money, heatos, intro, createTime: dateTimeText(ctx.now()) })
+}
+
+/**
+ * 谱币 are the mall's points: the 谱币 ledger screen pages the same bookings
+ * the 谱币 detail lists, as rows of a currency ledger.
+ */
+function puCoinRows(ctx: DemoContext, userId: number): CurrencyRow[] {
+  return pointRecordsOf(ctx, userId).map((r) => ({
+    userId,
+    money: String(r.integral),
+    heatos: r.type === 1 ? 1 : -1,
+    intro: r.title,
+    createTime: r.updateTime,
+  }))
 }
 
 /** One user's rows of a currency, narrowed by direction and an inclusive date range. */
@@ -53,16 +67,17 @@ function currencyPage(rows: CurrencyRow[], userId: number, fields: Fields) {
   return ok({ list: list.map(({ userId: _, ...row }) => row), total })
 }
 
-/** The 谱币, 谱豆 and 金豆 ledgers. */
+/** The 谱币 (over the points ledger), 谱豆 and 金豆 ledgers. */
 export default defineRoutes({
   name: 'ledger',
 
   api(api, ctx) {
     const login = { config: { login: true } }
 
-    api.get('/orderpubilog/list', login, async (request) =>
-      currencyPage(ledgers(ctx).puCoin, activeUser(ctx, currentUserId(request)).id, fieldsOf(request.query)),
-    )
+    api.get('/orderpubilog/list', login, async (request) => {
+      const userId = activeUser(ctx, currentUserId(request)).id
+      return currencyPage(puCoinRows(ctx, userId), userId, fieldsOf(request.query))
+    })
 
     api.get('/order/user/money/list', login, async (request) =>
       currencyPage(ledgers(ctx).puDou, activeUser(ctx, currentUserId(request)).id, fieldsOf(request.query)),
@@ -70,9 +85,7 @@ export default defineRoutes({
 
     api.get('/order/api/pubiLog/points', login, async (request) => {
       const user = activeUser(ctx, currentUserId(request))
-      const pubi = ledgers(ctx)
-        .puCoin.filter((r) => r.userId === user.id)
-        .reduce((sum, r) => sum + r.heatos * Number(r.money), 0)
+      const pubi = puCoinRows(ctx, user.id).reduce((sum, r) => sum + r.heatos * Number(r.money), 0)
       return ok({ score: user.integral, pubi: pubi.toFixed(2) })
     })
 
