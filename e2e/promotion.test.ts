@@ -15,7 +15,8 @@ const CENTRE = 'pages/users/user_spread_user/index'
 const PEOPLE = 'pages/users/promoter-list/index'
 const ORDERS = 'pages/users/promoter-order/index'
 
-const text = async (page: Page, selector: string) => ((await page.locator(selector).first().textContent()) ?? '').trim()
+const text = async (page: Page, selector: string) =>
+  ((await page.locator(selector).first().textContent()) ?? '').trim()
 
 describe('promotion', () => {
   const own = ownDemoAndBrowser()
@@ -48,20 +49,27 @@ describe('promotion', () => {
     await expectRoute(page, PEOPLE)
     const rows = page.locator('.promoter-list__row').filter({ visible: true })
     await expect.poll(() => rows.count(), { timeout: 10_000 }).toBe(2)
-    expect(await text(page, '.promoter-list__count')).toBe('2人')
+    await expect.poll(() => text(page, '.promoter-list__count'), { timeout: 10_000 }).toBe('2人')
     const orderCounts = (await rows.allTextContents()).map((row) => Number(/(\d+)单/.exec(row)?.[1]))
     expect(orderCounts).toEqual([12, 12])
 
     await page.locator('.promoter-list__input').fill('山间')
     await page.getByRole('button', { name: '搜索' }).tap()
-    await expect.poll(() => rows.allTextContents(), { timeout: 10_000 }).toEqual([
-      expect.stringContaining('山间茶客'),
-    ])
+    await expect
+      .poll(() => rows.allTextContents(), { timeout: 10_000 })
+      .toEqual([expect.stringContaining('山间茶客')])
 
-    // Twenty orders come to a page; scrolling to the end brings the rest, and the header counts them all.
+    // Twenty orders come to a page, the rest of February on the next; each month's heading and the
+    // header count the whole month from the first page on, and scrolling brings the rows they count.
     await fromMenu(page, '推广订单', ORDERS)
     const cards = page.locator('.promoter-order__card').filter({ visible: true })
     await expect.poll(() => cards.count(), { timeout: 10_000 }).toBe(20)
+    const months = page.locator('.promoter-order__month').filter({ visible: true })
+    expect(await months.allTextContents()).toEqual([
+      '2026-03本月累计推广订单：18单',
+      '2026-02本月累计推广订单：6单',
+    ])
+    expect(await text(page, '.promoter-order__total')).toBe('24单')
     await page.mouse.move(180, 400)
     await expect
       .poll(
@@ -73,6 +81,14 @@ describe('promotion', () => {
       )
       .toBe(24)
     expect(await text(page, '.promoter-order__total')).toBe('24单')
+    expect(
+      await page
+        .locator('.promoter-order__group')
+        .filter({ visible: true })
+        .nth(1)
+        .locator('.promoter-order__card')
+        .count(),
+    ).toBe(6)
     expect(orderCounts.reduce((a, b) => a + b, 0)).toBe(24)
 
     // A reload keeps the screen and starts its list over.

@@ -156,13 +156,17 @@ export default defineRoutes({
       const user = activeUser(ctx, currentUserId(request))
       const { page, limit } = pagingOf(fieldsOf(request.query))
       const rows = ledgers(ctx).orders.filter((o) => o.promoterId === user.id)
+      const monthOf = (row: { time: string }) => row.time.slice(0, 7)
       const groups: Array<{ time: string; count: number; child: unknown[] }> = []
       for (const row of pageOfList(rows, page, limit).list) {
-        const month = row.time.slice(0, 7)
+        const month = monthOf(row)
         let group = groups.find((g) => g.time === month)
-        if (!group) groups.push((group = { time: month, count: 0, child: [] }))
+        // A month's count is its whole month, on every page the month spans.
+        if (!group)
+          groups.push(
+            (group = { time: month, count: rows.filter((r) => monthOf(r) === month).length, child: [] }),
+          )
         const buyer = ctx.state.users.find((u) => u.id === row.buyerId)
-        group.count += 1
         group.child.push({
           avatar: avatarOf(ctx, request, buyer),
           nickname: buyer?.nickname ?? '',

@@ -22,7 +22,7 @@ afterEach(() => {
 })
 
 describe('promoter orders', () => {
-  it('joins a month that goes on across pages and totals every part', async () => {
+  it('joins a month that goes on across pages and counts it once in the total', async () => {
     const pages: Record<number, Reply> = {
       1: ok([
         { time: '2025-04', count: 4, child: rows(4, 'A') },
@@ -45,7 +45,7 @@ describe('promoter orders', () => {
       '2025-03本月累计推广订单：20单',
     ])
     expect(groups[1].querySelectorAll('.promoter-order__card')).toHaveLength(20)
-    expect(screen.opened.el.querySelector('.promoter-order__total')?.textContent).toBe('44单')
+    expect(screen.opened.el.querySelector('.promoter-order__total')?.textContent).toBe('24单')
     expect(groups[0].textContent).toContain('谱豆：1.50订单编号：A0返佣时间：2025-03-02 10:00')
     expect(screen.opened.el.querySelector('.promoter-order__spinner')).toBeNull()
   })

@@ -28,8 +28,8 @@ describe('joinOrderPage', () => {
       ['2025-03', 30, 30],
       ['2025-02', undefined, 5],
     ])
-    // The total adds both parts' counts; an absent count adds nothing.
-    expect(second.recordCount).toBe(65)
+    // Each month counts once, though its count comes with both its parts; an absent count adds nothing.
+    expect(second.recordCount).toBe(35)
     expect(second.status).toBe(false)
     // The earlier state is left as it was.
     expect(first.recordList[1].child).toHaveLength(15)

@@ -28,7 +28,8 @@ export interface JoinedOrders extends OrderListState {
 /**
  * Joins a page of month groups to the shown ones. A month that continues
  * from the previous page stays one group: its rows are appended and its
- * heading keeps the count of its first part, while the total adds both.
+ * heading keeps its count. That count is the whole month's, repeated on each
+ * page the month spans, so the total takes it once per month.
  */
 export function joinOrderPage(state: OrderListState, data: unknown): JoinedOrders {
   const groups = Array.isArray(data) ? (data as Array<Partial<SpreadOrderGroup>>) : []
@@ -38,12 +39,12 @@ export function joinOrderPage(state: OrderListState, data: unknown): JoinedOrder
   for (const group of groups) {
     const child = Array.isArray(group.child) ? group.child : []
     rows += child.length
-    recordCount += Number(group.count) || 0
     const key = groupKeyOf(group.time)
     const last = recordList[recordList.length - 1]
     if (last && key === lastKey) {
       recordList[recordList.length - 1] = { ...last, child: [...last.child, ...child] }
     } else {
+      recordCount += Number(group.count) || 0
       recordList.push({ ...group, time: String(group.time ?? ''), count: group.count as number, child })
     }
     lastKey = key
