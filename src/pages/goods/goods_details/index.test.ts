@@ -156,6 +156,29 @@ describe('goods details', () => {
     await expect.poll(() => s.kit.feedback.toasts).toContain('添加购物车成功')
   })
 
+  it('shows the count it adds when a typed count is past the stock or below 1', async () => {
+    const s = await open({ id: '303' })
+    await s.tap(bar('加入购物车'))
+    await s.tap(inPopup('米白'))
+    await s.tap(inPopup('大号'))
+    const field = popup().querySelector<HTMLInputElement>('.specs__num')!
+    // Each typed again while the count already sits at that end: 100 in stock, then 1.
+    for (const [typed, shown] of [
+      ['100', '100'],
+      ['500', '100'],
+      ['-3', '1'],
+      ['-3', '1'],
+      ['0', '1'],
+    ]) {
+      field.value = typed
+      field.dispatchEvent(new Event('change'))
+      await s.settle()
+      expect(field.value, `typed ${typed}`).toBe(shown)
+    }
+    await s.tap(inPopup('加入购物车'))
+    await expect.poll(() => cartOf(s.server.demo, 1).get('303:30302')).toBe(1)
+  })
+
   it('sends a guest to login instead of opening the popup or marking a favourite', async () => {
     const s = await open({ id: '101' }, false)
     expect(bar('收藏')!.getAttribute('aria-pressed')).toBe('false')
