@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CartItem } from '@/api/product'
-import { cartTotal, clampCount, groupCart, toggleAll } from './cart'
+import { cartTotal, groupCart, toggleAll } from './cart'
 
 const item = (id: string, more: Partial<CartItem> = {}): CartItem => ({
   id,
@@ -18,19 +18,6 @@ const item = (id: string, more: Partial<CartItem> = {}): CartItem => ({
 })
 
 describe('cart rules', () => {
-  it.each([
-    ['3', 10, 3],
-    ['11', 10, 10],
-    ['0', 10, 1],
-    ['-2', 10, 1],
-    ['2.7', 10, 2],
-    ['abc', 10, 1],
-    ['', 10, 1],
-    ['5', 0, 1],
-  ])('a count of %j with %d in stock is held as %d', (wanted, stock, held) => {
-    expect(clampCount(wanted, stock)).toBe(held)
-  })
-
   it('sums in cents and keeps sold-out lines apart from their shops', () => {
     expect(cartTotal([item('1', { cartNum: 3 }), item('2', { price: '0.20' })])).toEqual({
       count: 4,

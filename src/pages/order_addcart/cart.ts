@@ -41,14 +41,6 @@ export function groupCart(list: readonly CartItem[]): { shops: ShopGroup[]; inva
   return { shops, invalid }
 }
 
-/** A typed or stepped count as the cart may hold it: a whole number from 1 to the stock. */
-export function clampCount(wanted: unknown, stock: number): number {
-  const n = Math.floor(Number(wanted))
-  const top = Math.max(1, Math.floor(stock))
-  if (!Number.isFinite(n) || n < 1) return 1
-  return Math.min(n, top)
-}
-
 /** Tapping a group (a shop or everything): all of it chosen when any was left out, else none. */
 export function toggleAll(selected: ReadonlySet<string>, ids: readonly string[]): Set<string> {
   const next = new Set(selected)
