@@ -88,10 +88,15 @@ describe('community', () => {
     await page.getByText('删除', { exact: true }).tap()
     await page.getByRole('button', { name: '确定' }).filter({ visible: true }).tap()
     await visible(page, '一锅好米饭').waitFor({ timeout: 10_000 })
+    // A reload opens the post that was on screen, and the deleted one is gone.
     await page.reload()
-    await page.getByText('明前龙井开箱').waitFor({ timeout: 10_000 })
+    await visible(page, '一锅好米饭').waitFor({ timeout: 10_000 })
     expect(await page.getByText('我的蜂蜜早餐').count()).toBe(0)
-    // The reload remembers the like, the comments and the unfollow.
+    // The feed opened at a post goes on with the others.
+    await page.mouse.move(180, 300)
+    await page.mouse.wheel(0, 400)
+    await visible(page, '明前龙井开箱').waitFor({ timeout: 10_000 })
+    // The server remembers the like, the comments and the unfollow.
     await expect.poll(() => page.getByRole('button', { name: '评论' }).first().textContent()).toContain('4')
     expect(await page.getByRole('button', { name: '关注', exact: true }).count()).toBe(1)
 

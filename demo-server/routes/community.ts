@@ -19,7 +19,16 @@ import { dateTimeText } from '../orderStore'
 import { defineRoutes } from './module'
 import { OFF_SHELF, shelfGoodsById } from '../shelf'
 import { perServer } from './perServer'
-import { fieldsOf, oneOf, optionalText, pageOfList, pagingOf, positiveId, requiredText } from './validate'
+import {
+  fieldsOf,
+  oneOf,
+  optionalId,
+  optionalText,
+  pageOfList,
+  pagingOf,
+  positiveId,
+  requiredText,
+} from './validate'
 import { keepUpload, readMultipart } from './upload'
 
 const TITLE_MAX = 20
@@ -200,11 +209,15 @@ export default defineRoutes({
 
     api.get('/discover/video/list', async (request) => {
       const viewer = viewerOf(request)
-      const { page, limit } = pagingOf(fieldsOf(request.query), undefined, 10)
+      const fields = fieldsOf(request.query)
+      const { page, limit } = pagingOf(fields, undefined, 10)
+      // A feed opened at a post (a shared link, a reload) starts with it; the others follow in their order.
+      const opening = optionalId(fields, 'noteId', '内容')
       const state = community(ctx)
       // Others see passed posts only; the author also sees his own under audit or refused.
       const rows = state.notes
         .filter((n) => n.type === 2 && (n.auditStatus === 1 || n.uid === viewer))
+        .sort((a, b) => Number(b.id === opening) - Number(a.id === opening))
         .map((n) => ({
           id: n.id,
           title: n.title,

@@ -140,7 +140,10 @@ export function discoverFocus(uid: number): Promise<ApiResponse<{ isConcerned: b
   return request.post(`discover/focus/${uid}`)
 }
 
-export function discoverVideoList(query: PageQuery): Promise<ApiResponse<PageResult<FeedNote>>> {
+/** `noteId`: the post the feed opens at, put first by the server. */
+export function discoverVideoList(
+  query: PageQuery & { noteId?: number },
+): Promise<ApiResponse<PageResult<FeedNote>>> {
   // Guests browse the feed; liking, following and commenting need the login.
   return request.get('discover/video/list', query, { noAuth: true })
 }

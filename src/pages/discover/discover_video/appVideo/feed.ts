@@ -1,5 +1,6 @@
 /** Rules of the short-video feed and its comments panel. */
 import type { FeedNote, LikeState, NoteComment } from '@/api/community'
+import { DISCOVER_VIDEO_ROUTE } from '../../routes'
 
 export const FEED_PAGE_LIMIT = 10
 export const COMMENT_PAGE_LIMIT = 20
@@ -140,8 +141,15 @@ export function withoutComment(list: NoteComment[], id: number): { list: NoteCom
   return { list: next, removed }
 }
 
+/** The feed itself, opened at the post: a friend lands on the video that was shared. */
 export function feedShareLink(h5Url: string, noteId: number): string {
-  return `${h5Url.replace(/\/+$/, '')}/pages/discover/discover_details/index?id=${noteId}`
+  return `${h5Url.replace(/\/+$/, '')}${DISCOVER_VIDEO_ROUTE}?id=${noteId}`
+}
+
+/** The post an address names ("id"), or 0. */
+export function openedNoteId(options: Record<string, unknown> | null | undefined): number {
+  const id = Number(options?.id)
+  return Number.isInteger(id) && id > 0 ? id : 0
 }
 
 /** The topic screen a chip opens, as the registry lists it. */

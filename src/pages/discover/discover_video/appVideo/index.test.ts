@@ -80,4 +80,20 @@ describe('short-video feed screen', () => {
     await screen.tap(screen.$('[aria-label="更多"]'))
     expect(screen.$('.own-menu__card')?.textContent).toContain('删除')
   })
+
+  it('opens at the post its address names, keeps the post on screen there, and shares that address', async () => {
+    screen = await openSignedIn(ROUTE, { user: 1, query: { id: 2 } })
+    await screen.until(() => screen!.text().includes('一锅好米饭'))
+    const address = () => screen!.opened.pages().at(-1)!.fullPath
+    expect(address()).toBe(`/${ROUTE}?id=2`)
+    await swipeUp(screen)
+    await screen.until(() => screen!.text().includes('明前龙井开箱'))
+    expect(address()).toBe(`/${ROUTE}?id=1`)
+
+    await screen.tap(screen.$('[aria-label="分享"]'))
+    const share = screen.opened.kit.payment.calls.find((c) => c.op === 'share') as {
+      options: { href: string }
+    }
+    expect(share.options.href).toMatch(new RegExp(`/${ROUTE}\\?id=1$`))
+  })
 })
