@@ -196,7 +196,8 @@ export function seedOrders(now: number): DemoOrder[] {
         }),
       ],
     }),
-    order(now, 30, {
+    // Placed and paid when she opened the group (see the demo's marketing records).
+    order(now, 2, {
       orderNo: 'DEMO2024000006',
       merId: 1,
       type: 2,
@@ -212,7 +213,7 @@ export function seedOrders(now: number): DemoOrder[] {
           groupBuyActivityId: 803,
         }),
       ],
-      // Her apple group, still two short of five (see the demo's marketing records).
+      // Her apple group, still three short of five (see the demo's marketing records).
       extra: { groupBuyRecordId: 8803 },
     }),
     // An ordinary order of the self-run shop waiting to be sent, beside the group order that may not be yet.

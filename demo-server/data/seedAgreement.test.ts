@@ -57,14 +57,14 @@ describe('the seed agrees with itself and the calendar', () => {
     expect(days).toBeLessThanOrEqual(SALE_DAYS + 1)
   })
 
-  it('has the group-buy order join an activity the group status screen finds', async () => {
+  it('has the group-buy order join an activity the group status screen finds, placed when its group opened', async () => {
     const token = server.demo.tokens.issue(1)
-    const reply = await server.inject({
-      method: 'GET',
-      url: '/api/front/activity/group/order/DEMO2024000006',
-      headers: { 'authori-zation': token },
-    })
-    expect(reply.json().code).toBe(200)
+    const group = await frontCall(server, 'GET', 'activity/group/order/DEMO2024000006', token)
+    expect(group.code).toBe(200)
+    // The leader's order opens the group, so the group's day runs from the time the order was placed.
+    const order = (await frontCall(server, 'GET', 'order/detail?orderNo=DEMO2024000006', token)).data
+    const placed = Date.parse(`${order.createTime.replace(' ', 'T')}+08:00`)
+    expect(Math.abs(group.data.endTime - 24 * 3600_000 - placed)).toBeLessThan(60_000)
   })
 
   it('opens the after-sales request the staff order detail lists, and leaves its refused line refundable', async () => {
