@@ -39,11 +39,12 @@ async function call(app: DemoServer, method: 'GET' | 'POST', path: string, token
   return reply.json() as { code: number; message: string; data: any }
 }
 
-async function logIn(app: DemoServer, phone = '17000000001') {
+async function logIn(app: DemoServer, phone = '17000000001', spreadPid?: number) {
   await call(app, 'POST', 'sms/code/send', undefined, { phone, captchaVerification: await passCaptcha(app) })
   const answer = await call(app, 'POST', 'login/mobile', undefined, {
     phone,
     captcha: app.demo.settings.smsCode,
+    ...(spreadPid ? { spreadPid } : {}),
   })
   return answer.data.token as string
 }
@@ -128,6 +129,19 @@ describe('every kind of SMS code', () => {
     const attempt = (captcha: string) => call(app, 'POST', usePath, token, body(captcha))
     for (let i = 0; i < 5; i++) expect((await attempt(String(300000 + i))).message).toBe('验证码错误')
     expect((await attempt(app.demo.settings.smsCode)).message).toBe('验证码已失效，请重新获取')
+  })
+})
+
+describe('a first login through a spread link', () => {
+  // 岚禾小鹿 (1) promotes; 禾田阿满 (2), one of her people, does not.
+  it.each([
+    ['a promoter’s link binds the new account to her', 1, { firstSpreadNum: 3, secondSpreadNum: 0 }],
+    ['a link of someone who may not promote binds nobody', 2, { firstSpreadNum: 2, secondSpreadNum: 0 }],
+  ])('%s', async (_, spreadPid, people) => {
+    const app = server()
+    await logIn(app, '17000007777', spreadPid)
+    const promoter = await logIn(app)
+    expect((await call(app, 'GET', 'spread/people/count', promoter)).data).toMatchObject(people)
   })
 })
 

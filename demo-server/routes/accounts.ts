@@ -162,11 +162,11 @@ export function loginAnswer(ctx: DemoContext, request: FastifyRequest, user: Dem
 }
 
 /**
- * The promoter a referrer id names, when it can be one: an existing,
- * active account other than the user.
+ * The promoter a referrer id names, when it can be one: an existing, active
+ * account other than the user that may promote, as a later binding demands.
  */
 export function promoterFor(ctx: DemoContext, spreadPid: number | undefined, userId?: number) {
   if (spreadPid === undefined || spreadPid === userId) return undefined
   const promoter = ctx.state.users.find((u) => u.id === spreadPid)
-  return promoter && !isCancelled(ctx, promoter.id) ? promoter : undefined
+  return promoter?.isPromoter && !isCancelled(ctx, promoter.id) ? promoter : undefined
 }
