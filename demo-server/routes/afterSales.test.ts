@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
 import { orderOfUser, type DemoOrder, type DemoOrderLine } from '../orderStore'
 import { linePaidCents, refundsOf, settleRefund } from './afterSales'
+import { managerTokenOf } from '../../test/frontCall'
 
 let app: DemoServer
 let token: string
@@ -108,5 +109,41 @@ describe('after-sales requests', () => {
     ['a coin order paid nothing for its goods', order('0.00', '0.00', [line(1, '30.00')]), [0]],
   ])('%s', (_label, o, shares) => {
     expect(o.lines.map((l) => linePaidCents(o, l))).toEqual(shares)
+  })
+
+  it.each([
+    ['brought back to the shop', 2],
+    ['sent back by courier', 1],
+  ])('a return %s is refunded once the shop confirms the goods are in', async (_how, returnGoodsType) => {
+    // DEMO2024000003 (shop 1) has been sent, so its oil may go back.
+    const filed = await call('POST', 'refund/apply', {
+      orderNo: 'DEMO2024000003',
+      orderInfoId: 90004,
+      num: 1,
+      afterSalesType: 2,
+      returnGoodsType,
+      refundReasonWap: '质量问题',
+    })
+    const refundOrderNo = filed.data.refundOrderNo
+    const manager = await managerTokenOf(app, 1, 1)
+    const staff = async (path: string, payload: Record<string, unknown> = {}) =>
+      (
+        await app.inject({
+          method: 'POST',
+          url: `/api/front/employee/refund/order/${path}`,
+          headers: { 'Authori-zation': manager },
+          payload: { refundOrderNo, ...payload },
+        })
+      ).json()
+    // Not before the return is agreed.
+    expect((await staff('receiving')).code).toBe(400)
+    expect((await staff('audit', { auditType: 'success' })).code).toBe(200)
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000003')!
+    expect(refundsOf(order).at(-1)!.refundStatus).toBe(4)
+    // No screen takes return tracking from the buyer: the goods in hand are what the shop confirms.
+    expect((await staff('receiving')).code).toBe(200)
+    expect(refundsOf(order).at(-1)!.refundStatus).toBe(3)
+    expect(order.lines.find((l) => l.id === 90004)!.refundNum).toBe(1)
+    expect((await staff('receiving')).code).toBe(400)
   })
 })

@@ -18,7 +18,8 @@ describe('after-sale detail rules', () => {
     [0, 3, [[7]]],
     [5, 1, [[7], [2, 1, 2]]],
     [1, 0, [[7]]],
-    [4, 1, [[7]]],
+    [4, 1, [[7], [2, 1, 2]]],
+    [4, 2, [[7], [2, 1, 2]]],
     [6, 0, [[7]]],
   ])('state %i with return type %i offers %j', (refundStatus, returnGoodsType, args) => {
     expect(footerButtons({ refundStatus, returnGoodsType }, '', false).map((b) => b.args)).toEqual(args)

@@ -50,6 +50,8 @@ export function footerButtons(
   if (state === 0 && (returns === 0 || returns === 2))
     buttons.push({ key: 'review', text: review, args: ['2', 1, 0] })
   if (state === 0 && returns === 1) buttons.push({ key: 'review', text: review, args: ['2', 0, 1] })
-  if (state === 5) buttons.push({ key: 'receive', text: '确认收货', args: [2, 1, 2] })
+  // The buyer has no screen to give return tracking on, so an agreed return (4) is confirmed when the goods
+  // are in hand, whether they came over the counter or by courier, as one with tracking (5) is.
+  if (state === 4 || state === 5) buttons.push({ key: 'receive', text: '确认收货', args: [2, 1, 2] })
   return buttons
 }
