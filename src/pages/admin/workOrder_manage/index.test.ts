@@ -79,6 +79,9 @@ it('opens the check-in with the distance check off ready to check in, and record
   expect(s.text()).not.toContain('打卡地点')
   await s.tap('确认打卡')
   await s.until(() => s.text().includes('已打卡'))
+  // Checked in: the button offers no second check-in, which the server would only refuse.
+  await s.tap('已打卡')
+  expect(s.text()).not.toContain('确认打卡')
   const sent = s.kit.http.calls.find((c) => c.url.endsWith('staff/work/order/clock/in'))!.data as object
   // The prompt to take a position is not recorded as the place of the check-in.
   expect(sent).not.toHaveProperty('clockAddress')
