@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
-import { markPaid, ordersOf } from '../orderStore'
+import { dateTimeText, markPaid, ordersOf } from '../orderStore'
 import { passCaptcha } from '../../test/captcha'
 
 let server: DemoServer
@@ -67,6 +67,20 @@ describe('the settlement back end', () => {
     expect(sent).toMatchObject({ code: 200, message: '验证码已发送' })
     const applied = await call('POST', 'apply', { ...merchant, captcha: server.demo.settings.smsCode })
     expect(applied.data).toMatchObject({ name: '岚禾云店', auditStatus: 1, merchantSpreadOrder: null })
+  })
+
+  it('dates a corrected application from when it was sent again, at the head of the records', async () => {
+    await call('POST', 'code', { phone: PHONE, captchaVerification: await passCaptcha(server) })
+    const before = server.demo.now()
+    const edited = await call('POST', 'apply/edit', {
+      ...merchant,
+      id: 502,
+      captcha: server.demo.settings.smsCode,
+    })
+    expect(edited.code).toBe(200)
+    const [first] = (await call('GET', 'record/list', { page: 1, limit: 10 })).data.list
+    expect(first).toMatchObject({ id: 502, auditStatus: 1 })
+    expect([dateTimeText(before), dateTimeText(server.demo.now())]).toContain(first.createTime)
   })
 
   it('prices the fee from the application it holds and counts it paid only once this server saw it', async () => {

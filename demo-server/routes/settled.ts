@@ -228,7 +228,8 @@ export default defineRoutes({
       if (app.auditStatus !== 3 || app.denialType !== 1) throw bad('该申请当前不可修改')
       const form = formFields(fields, roleOf(fields))
       useCode(ctx, 'settled', form.phone, requiredText(fields, 'captcha', '验证码'))
-      Object.assign(app, form, { auditStatus: 1, denialType: 0, denialReason: '' })
+      // Sent again, it is a new submission: the records date it from now and list it first.
+      Object.assign(app, form, { auditStatus: 1, denialType: 0, denialReason: '', createTime: ctx.now() })
       return ok(null, '修改成功')
     })
 
