@@ -111,6 +111,9 @@ export function createPreOrder(ctx: DemoContext, userId: number, body: unknown):
     throw bad('活动商品请单独购买')
   if (lines.some((l) => l.productType === INTEGRAL) && lines.some((l) => l.productType !== INTEGRAL))
     throw bad('谱币商品请单独兑换')
+  // Checkout settles one kind of goods at a time: a card, a drive link or a booking has no parcel to send
+  // with the rest, and each asks for its own details.
+  if (new Set(lines.map((l) => l.productType)).size > 1) throw bad('不同类型的商品请分开结算')
   const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.price) * 100) * l.payNum, 0)
   const order: PreOrder = {
     orderNo: `PRE${ctx.now()}${ctx.state.nextId()}`,

@@ -882,6 +882,16 @@ describe('recharge and the order lookup', () => {
       { preOrderType: 'buyNow', orderDetails: [{ productId: 101, productNum: 100000 }] },
       '五常稻花香大米 5kg库存不足',
     ],
+    [
+      {
+        preOrderType: 'shoppingCart',
+        orderDetails: [
+          { productId: 101, productNum: 1 },
+          { productId: 302, productNum: 1 },
+        ],
+      },
+      '不同类型的商品请分开结算',
+    ],
   ])('refuses the pre-order %o', async (data, text) => {
     await signIn()
     await expect(order.preOrderApi(data as order.PreOrderData)).rejects.toBe(text)
