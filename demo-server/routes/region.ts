@@ -29,21 +29,23 @@ export default defineRoutes({
 
     api.get('/circle/list', async (request) => {
       const fields = fieldsOf(request.query)
+      const keyword = optionalText(fields, 'keyword')
+      const named = (c: { name: string; address: string }) =>
+        !keyword || c.name.includes(keyword) || c.address.includes(keyword)
+      // A phone that may not be located still gets every circle, in their own order and unmeasured.
+      if (optionalText(fields, 'latitude') === '' && optionalText(fields, 'longitude') === '')
+        return ok(circles.filter(named))
       const latitude = degrees(fields, 'latitude', '纬度', 90)
       const longitude = degrees(fields, 'longitude', '经度', 180)
       const distanceText = optionalText(fields, 'distance')
       const within = distanceText === '' ? Infinity : Number(distanceText)
       if (!(within > 0)) throw bad('距离无效')
-      const keyword = optionalText(fields, 'keyword')
       const list = circles
         .map((c) => ({
           ...c,
           distance: Math.round(distanceKm(latitude, longitude, c.latitude, c.longitude) * 100) / 100,
         }))
-        .filter(
-          (c) =>
-            c.distance <= within && (!keyword || c.name.includes(keyword) || c.address.includes(keyword)),
-        )
+        .filter((c) => c.distance <= within && named(c))
         .sort((a, b) => a.distance - b.distance)
       return ok(list)
     })

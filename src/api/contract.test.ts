@@ -932,11 +932,26 @@ describe('dramas, promotion and regions', () => {
 
   it('lists the circles within the distance, nearest first, and refuses a bad position', async () => {
     const near = await circle.getCircleList({ latitude: 30.2741, longitude: 120.1551, distance: 3 })
-    const distances = near.data.map((c) => c.distance)
+    const distances = near.data.map((c) => Number(c.distance))
     expect(distances.every((d) => d <= 3)).toBe(true)
     expect([...distances].sort((a, b) => a - b)).toEqual(distances)
     const all = await circle.getCircleList({ latitude: 30.2741, longitude: 120.1551 })
     expect(all.data.length).toBeGreaterThan(near.data.length)
     await expect(circle.getCircleList({ latitude: 91, longitude: 120 })).rejects.toBe('纬度无效')
+    await expect(circle.getCircleList({ latitude: 30.2741 })).rejects.toBe('经度不能为空')
+  })
+
+  it('lists every circle without distances when no position is given', async () => {
+    const every = await circle.getCircleList({})
+    expect(every.data.map((c) => c.name)).toEqual([
+      '西湖文化广场',
+      '武林商圈',
+      '湖滨银泰',
+      '钱江新城',
+      '滨江星光大道',
+      '萧山万象汇',
+    ])
+    expect(every.data.every((c) => c.distance === undefined)).toBe(true)
+    expect((await circle.getCircleList({ keyword: '滨江' })).data.map((c) => c.id)).toEqual([5])
   })
 })

@@ -216,16 +216,32 @@ describe('circle picker screen', () => {
     ])
   })
 
-  it('says when it cannot locate, asks nothing of the back end, and locates again on request', async () => {
+  it('says when it cannot locate and still offers every circle to choose by name', async () => {
     const { kit } = await open((k) => k.permission.setAndroidState(ANDROID_FINE_LOCATION, 'deniedAlways'))
     expect(kit.feedback.toasts).toContain(LOCATION_ERROR_DEFAULT)
-    expect(kit.http.calls.some((c) => c.url.includes('circle/list'))).toBe(false)
+    const asked = () => kit.http.calls.filter((c) => c.url.includes('circle/list'))
+    expect(asked().map((c) => new URL(c.url, 'http://x').searchParams.has('latitude'))).toEqual([false])
+    expect(names()).toHaveLength(6)
+    // Nothing measured, so a distance narrows to nothing; the search still finds by name.
+    await click(tags().find((t) => t.textContent?.trim() === '3km'))
     expect(text()).toContain('附近暂无商圈~')
+    await click(tags().find((t) => t.textContent?.trim() === '全部'))
+    await click(
+      [...opened!.el.querySelectorAll('.circle-select__circle')].find((e) => e.textContent?.includes('钱江')),
+    )
+    expect(kit.storage.getStorageSync<CircleChoice[]>(AREAS_INFO)).toEqual([
+      expect.objectContaining({ id: 4, name: '钱江新城' }),
+    ])
+  })
 
+  it('locates again on request after a refusal, and lists the circles by distance', async () => {
+    const { kit } = await open((k) => k.permission.setAndroidState(ANDROID_FINE_LOCATION, 'deniedAlways'))
     kit.permission.setAndroidState(ANDROID_FINE_LOCATION, 'granted')
     await click(opened!.el.querySelector('.circle-select__relocate'))
-    await until(() => names().length > 0)
+    await until(() => names()[0] === '萧山万象汇')
     expect(names()).toHaveLength(6)
+    await click(tags().find((t) => t.textContent?.trim() === '1km'))
+    expect(names()).toEqual(['萧山万象汇'])
   })
 
   it('shows the back end’s refusal and an empty list', async () => {
