@@ -37,10 +37,16 @@ describe('balance recharge', () => {
 
   it('pays 100 元 at the Lakala cashier and comes back to a raised balance', async () => {
     const page = await openRecharge()
+    const problems: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error') problems.push(`${m.text()} ${m.location().url}`)
+    })
     await recharge(page, '拉卡拉支付宝支付')
 
     await page.waitForURL((url) => url.pathname === '/demo/cashier', { timeout: 10_000 })
     await page.getByText('¥100.00').waitFor({ timeout: 10_000 })
+    // The cashier page loads whole: nothing it asks for is missing.
+    expect(problems).toEqual([])
     await page.getByRole('button', { name: '确认支付' }).tap()
     await page.getByText('支付完成').waitFor({ timeout: 10_000 })
 

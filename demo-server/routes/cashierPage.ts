@@ -15,8 +15,9 @@ export interface CashierOrderKind<O extends { orderNo: string; paid: boolean; pa
   pay(order: O): void
 }
 
+// An empty icon of its own: without one the browser asks for /favicon.ico, which this server does not serve.
 const page = (body: string) =>
-  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>演示收银台</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>演示收银台</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
 const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** Serves the demo cashier page and its pay button for one kind of order. */
