@@ -156,6 +156,24 @@ describe('goods details', () => {
     await expect.poll(() => s.kit.feedback.toasts).toContain('添加购物车成功')
   })
 
+  it('shows the chosen combination’s price and stock on the page, and the goods’ own without one', async () => {
+    const s = await open({ id: '303' })
+    const card = () => [s.$('.goods__price')!.textContent, s.$('.goods__ot')!.textContent, s.text()]
+    expect(card().slice(0, 2)).toEqual(['￥29.90', '￥35.00'])
+    expect(card()[2]).toContain('库存400个')
+    await s.tap(bar('加入购物车'))
+    await s.tap(inPopup('米白'))
+    await s.tap(inPopup('大号'))
+    await s.tap(popup().querySelector('.specs__close'))
+    expect(card().slice(0, 2)).toEqual(['￥39.90', '￥45.00'])
+    expect(s.$('.goods__meta')!.textContent).toContain('库存100个')
+    // Taking a value back leaves no full choice: the page reads as the goods again.
+    await s.tap(bar('加入购物车'))
+    await s.tap(inPopup('大号'))
+    expect(card().slice(0, 2)).toEqual(['￥29.90', '￥35.00'])
+    expect(s.$('.goods__meta')!.textContent).toContain('库存400个')
+  })
+
   it('shows the count it adds when a typed count is past the stock or below 1', async () => {
     const s = await open({ id: '303' })
     await s.tap(bar('加入购物车'))
