@@ -64,13 +64,14 @@ export const invites: SeedInvite[] = [
     account: '17000000011',
   },
   {
+    // No picture of its own: the row shows the name's first character.
     id: 502,
     inviterId: 1,
     avatar: '',
     createTime: '2025-03-09 16:40:00',
-    memberName: '',
-    nickname: '',
-    merchantName: '',
-    account: '',
+    memberName: '禾田蜜坊',
+    nickname: '禾田阿满',
+    merchantName: '禾田蜜坊',
+    account: '17000000002',
   },
 ]

@@ -60,7 +60,9 @@ describe('merchant invitations', () => {
     const list = topEl(app)
     expect(list.querySelector('[data-test="total"]')?.textContent).toBe('2')
     expect(list.textContent).toContain('岚禾茶叶铺')
-    expect(list.textContent).toContain('未知商户')
+    expect(list.textContent).toContain('禾田蜜坊')
+    // Every seeded invitee has a name: the demo never shows a row as unknown.
+    expect(list.textContent).not.toContain('未知商户')
     expect(list.textContent).toContain('推广时间:2025-03-02 10:15:00')
 
     const calls = () => app.kit.http.calls.filter((c) => c.url.includes('invite/record')).length
