@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EmployeeOrderDetail } from '@/api/employee'
-import { canSend, hasLogistics, staffStateText, unitsLeft } from './orderDetail'
+import { awaitsSending, canSend, hasLogistics, staffStateText, unitsLeft } from './orderDetail'
 
 const line = (payNum: number, deliveryNum = 0, refundNum = 0) =>
   ({ payNum, deliveryNum, refundNum }) as EmployeeOrderDetail['orderDetailList'][number]
@@ -51,6 +51,18 @@ describe('staff order detail rules', () => {
     [{ status: 1 }, '待发货'],
   ])('an order %o reads %o to the staff', (o, text) => {
     expect(staffStateText(o)).toBe(text)
+  })
+
+  it.each([
+    ['a paid order awaiting shipment', order({}), true],
+    ['a group order whose group is forming', order({ type: 2, groupBuyRecordStatus: 0 }), true],
+    ['an order on its way', order({ status: 4 }), true],
+    ['an unpaid order', order({ paid: false, status: 0 }), false],
+    ['a cancelled order', order({ status: 9 }), false],
+    ['a group order whose group failed', order({ type: 2, groupBuyRecordStatus: 1 }), false],
+    ['no order loaded', null, false],
+  ])('units still to send are shown for %s: %s', (_name, o, shown) => {
+    expect(awaitsSending(o)).toBe(shown)
   })
 
   it('offers logistics only once the order has had a delivery', () => {

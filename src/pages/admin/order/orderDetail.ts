@@ -63,6 +63,18 @@ export function canSend(order: Partial<EmployeeOrderDetail> | null | undefined):
   return (order.orderDetailList ?? []).some((l) => unitsLeft(l) > 0)
 }
 
+/**
+ * Units still to send only mean something for an order that is going to be
+ * sent: an unpaid or cancelled order, or one whose group failed, has
+ * nothing waiting, whatever its lines count.
+ */
+export function awaitsSending(
+  order: { paid?: boolean; status?: number; groupBuyRecordStatus?: unknown } | null | undefined,
+): boolean {
+  if (!order?.paid || order.status === CANCELLED) return false
+  return groupHoldText(order) !== '拼团失败'
+}
+
 /** Logistics are offered once the order has had a delivery. */
 export function hasLogistics(order: Partial<EmployeeOrderDetail> | null | undefined): boolean {
   return Number(order?.deliveryCount) > 0
