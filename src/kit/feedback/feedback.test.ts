@@ -155,6 +155,18 @@ describe('web feedback', () => {
       expect(shown()).toEqual([])
     })
 
+    it('lets touches through a toast again once the loading mask waiting behind it is hidden', async () => {
+      const toast = () => document.querySelector<HTMLElement>('[data-kit-feedback="toast"]')!
+      await fb.showToast({ title: '请填写快递单号', icon: 'none', duration: 1500 })
+      expect(toast().style.pointerEvents).toBe('none')
+      await fb.showLoading({ title: '发货中', mask: true })
+      expect(toast().style.pointerEvents).toBe('auto')
+      await fb.hideLoading()
+      expect(toast().style.pointerEvents).toBe('none')
+      vi.advanceTimersByTime(1500)
+      expect(shown()).toEqual([])
+    })
+
     it('shows a burst of the same toast once, for as long as the last one asks', async () => {
       const drawn: string[] = []
       const watch = new MutationObserver((records) => {

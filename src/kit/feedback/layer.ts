@@ -27,6 +27,8 @@ export function el<K extends keyof HTMLElementTagNameMap>(
 interface Shown {
   node: HTMLElement
   kind: 'toast' | 'loading'
+  /** Whether it blocks touches by its own ask (a waiting loading mask can block them meanwhile). */
+  mask: boolean
   /** What is shown, to tell a repeated toast from a new one. */
   key: string
   timer?: ReturnType<typeof setTimeout>
@@ -72,7 +74,7 @@ function draw(doc: Document, kind: 'toast' | 'loading', title: string, icon: str
   if (title) box.appendChild(el(doc, 'div', '', title))
   wrap.appendChild(box)
   doc.body.appendChild(wrap)
-  shown = { node: wrap, kind, key: `${icon}\n${title}` }
+  shown = { node: wrap, kind, mask, key: `${icon}\n${title}` }
   return shown
 }
 
@@ -105,6 +107,8 @@ export function showLoading(doc: Document, title: string, mask: boolean): void {
 }
 
 export function hideLoading(): void {
+  // A mask that never got to show stops blocking touches through the toast it waited behind.
+  if (waiting && shown?.kind === 'toast') shown.node.style.pointerEvents = shown.mask ? 'auto' : 'none'
   waiting = null
   clear('loading')
 }
