@@ -185,6 +185,16 @@ describe('prices by activity', () => {
     expect(apple).toMatchObject({ price: page.data.seckill.price, otPrice: '49.90' })
   })
 
+  it('names the group-buy activity of a group-buy good on page designs, so its card opens on the groups', async () => {
+    const app = server()
+    const block = await call(app, 'GET', 'page/diy/goods?ids=101,201&page=1&limit=10', '')
+    const [rice, honey] = block.data.list
+    expect(rice.groupBuyActivityId).toBeUndefined()
+    expect(honey).toMatchObject({ id: 201, marketingType: 2, groupBuyActivityId: 804 })
+    const page = await call(app, 'GET', `product/detail/201?mt=2&gd=${honey.groupBuyActivityId}`, '')
+    expect(page.data.groupBuy).toMatchObject({ id: 804 })
+  })
+
   describe('the home’s flash-sale block', () => {
     let clock = NOON
     const clocked = useDemoServers({ now: () => clock })

@@ -3,7 +3,7 @@
  * and first banner come first, the rest follow below them, and at no moment
  * does a block show above one that comes before it in the design. Its
  * flash-sale block offers what the flash-sale screen sells now, at the same
- * prices.
+ * prices, and a group-buy good opens on its group buy.
  */
 import { describe, expect, it } from 'vitest'
 import { baseUrl, newPhonePage, openApp, routeOf, useBrowser } from './support/browser'
@@ -97,5 +97,19 @@ describe('home design', () => {
       })),
     )
     expect(onSale.slice(0, onHome.length)).toEqual(onHome)
+  })
+
+  it('opens a group-buy good from the home on its group buy, at the group price', async () => {
+    const page = await newPhonePage(browser(), { consent: true })
+    await openApp(page)
+    const honey = page.locator('.diy-page .goods-grid__item', { hasText: '深山土蜂蜜' }).first()
+    await honey.waitFor({ timeout: 20_000 })
+    await honey.tap()
+    await page.waitForURL((url) => url.hash.includes('pages/goods/goods_details/index'), { timeout: 10_000 })
+    expect(new URL(page.url().replace('#/', '')).searchParams.get('gd')).toBe('804')
+    await page.locator('.goods__group').filter({ visible: true }).waitFor({ timeout: 10_000 })
+    await expect
+      .poll(() => page.locator('.goods__ot').filter({ visible: true }).textContent())
+      .toBe('￥88.00')
   })
 })

@@ -1,4 +1,4 @@
-import { Marketing, seckillFor, sessionSales } from '../marketing'
+import { Marketing, groupActivities, seckillFor, sessionSales } from '../marketing'
 import { defineRoutes } from './module'
 import { shelfGoods, shelfGoodsById } from '../shelf'
 import { ApiFailure, Code, ok } from '../envelope'
@@ -80,6 +80,10 @@ function goodsOut(ctx: DemoContext, request: FastifyRequest, g: DemoGoods, asSal
     sales: g.sales,
     productType: g.productType,
     marketingType: sale ? Marketing.Seckill : g.marketingType,
+    // A group-buy good opens on its activity: without one named the goods page shows no groups.
+    ...(!sale && g.marketingType === Marketing.Groupbuying
+      ? { groupBuyActivityId: groupActivities(ctx).find((a) => a.productId === g.id)?.id }
+      : {}),
   }
 }
 

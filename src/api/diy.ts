@@ -23,6 +23,8 @@ export interface DiyGoods {
   sales: number
   productType: number
   marketingType: number
+  /** With marketing type 2: the group-buy activity the card opens. */
+  groupBuyActivityId?: number
 }
 
 export interface DiyGoodsQuery {

@@ -6,6 +6,7 @@ import {
   categoryUrl,
   combHeaderTag,
   firstPassLength,
+  goodsDetailUrl,
   headerStateOf,
   sortListOf,
 } from './diyPage'
@@ -77,6 +78,18 @@ describe('header blocks', () => {
     [false, 7, ''],
   ])('combined header %s with shop %j is %j', (showHomeComb, merId, tag) => {
     expect(combHeaderTag({ showHomeComb }, merId)).toBe(tag)
+  })
+})
+
+describe('goodsDetailUrl', () => {
+  it.each([
+    [{ id: 101, marketingType: 0 }, 'id=101&mt=0'],
+    [{ id: 103, marketingType: 1, groupBuyActivityId: 804 }, 'id=103&mt=1'],
+    [{ id: 201, marketingType: 2, groupBuyActivityId: 804 }, 'id=201&mt=2&gd=804'],
+    [{ id: 201, marketingType: 2 }, 'id=201&mt=2'],
+    [{ id: 201, marketingType: 2, groupBuyActivityId: 0 }, 'id=201&mt=2'],
+  ])('opens %o at the goods page with %s', (goods, query) => {
+    expect(goodsDetailUrl(goods)).toBe(`/pages/goods/goods_details/index?${query}`)
   })
 })
 

@@ -127,9 +127,16 @@ export function categoryCells(sortList: SortCategory[]): GridCell[] {
   return cells
 }
 
-export function goodsDetailUrl(goods: { id?: unknown; marketingType?: unknown }): string {
+/** A group-buy card opens on its activity, where the buyer sees the groups forming and joins or starts one. */
+export function goodsDetailUrl(goods: {
+  id?: unknown
+  marketingType?: unknown
+  groupBuyActivityId?: unknown
+}): string {
   const mt = Number(goods.marketingType) || 0
-  return `${GOODS_DETAILS_ROUTE}?id=${encodeURIComponent(String(goods.id ?? ''))}&mt=${mt}`
+  const url = `${GOODS_DETAILS_ROUTE}?id=${encodeURIComponent(String(goods.id ?? ''))}&mt=${mt}`
+  const gd = Number(goods.groupBuyActivityId)
+  return mt === 2 && Number.isInteger(gd) && gd > 0 ? `${url}&gd=${gd}` : url
 }
 
 /** Categories as the grid draws them; entries without an id or a name are dropped. */
