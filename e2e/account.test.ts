@@ -47,6 +47,8 @@ describe('account', () => {
     await page.getByRole('button', { name: '保存修改' }).tap()
     await toast(page, '用户姓名不能为空').waitFor({ timeout: 5_000 })
     expect(routeOf(page)).toBe(PROFILE)
+    // She reads the refusal before she goes on; a second tap within the double-tap window counts for nothing.
+    await toast(page, '用户姓名不能为空').waitFor({ state: 'hidden', timeout: 5_000 })
 
     await page.getByRole('button', { name: '更换头像' }).tap()
     const chooser = page.waitForEvent('filechooser')
