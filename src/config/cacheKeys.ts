@@ -106,3 +106,5 @@ export const RESERVATION_INFO = 'reservationInfo'
 export const RESERVATION_CONFIG = 'reservationConfig'
 /** Extra form values of a booking. Written and read by the booking screens. */
 export const EXTEND_INFO = 'extendInfo'
+/** The post being written on the publish screen, so a reload keeps it. Written and read by that screen. */
+export const RELEASE_DRAFT = 'releaseDraft'

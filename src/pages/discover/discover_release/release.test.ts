@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   addImages,
+  readKeptDraft,
   clip,
   contentLimit,
   mediaTiles,
@@ -88,5 +89,34 @@ describe('publish checks', () => {
       image: [{ url: 'https://x/c.png', isCover: true }],
     })
     expect(video).toMatchObject({ type: 2, image: [], cover: 'https://x/c.png', video: 'https://x/v.mp4' })
+  })
+})
+
+describe('kept draft', () => {
+  it.each([
+    ['nothing stored', '', 1],
+    ['a list', [{ uid: 1 }], 1],
+    ['another user', { uid: 2, title: '米香' }, 1],
+    ['no user signed in', { uid: 0, title: '米香' }, 0],
+  ])('reads %s as no draft', (_what, stored, uid) => {
+    expect(readKeptDraft(stored, uid)).toBeNull()
+  })
+
+  it('reads a damaged draft into a form the screen can show', () => {
+    const kept = readKeptDraft(
+      {
+        uid: 1,
+        title: '题'.repeat(30),
+        image: [{ url: 'a.png' }, { url: '' }, 7],
+        topics: [{ id: 0 }, { id: 2 }],
+      },
+      1,
+    )
+    expect(kept).toMatchObject({
+      title: '题'.repeat(20),
+      content: '',
+      image: [{ url: 'a.png', isCover: true }],
+    })
+    expect(kept?.topics).toEqual([{ id: 2 }])
   })
 })

@@ -1,5 +1,6 @@
 /** Rules of the publish screen: which media tiles show, text limits and what a post must hold. */
-import type { NoteDraft } from '@/api/community'
+import type { DiscoverTopic, NoteDraft } from '@/api/community'
+import type { LinkedGoods } from '@/components/associatedProduct/index.vue'
 
 export const MAX_IMAGES = 9
 export const TITLE_MAX = 20
@@ -97,5 +98,54 @@ export function releaseDraft(form: ReleaseForm): NoteDraft {
     topicIds: form.topicIds,
     productIds: form.productIds,
     replyStatus: form.replyStatus,
+  }
+}
+
+/** What the publish screen keeps of a post not yet sent, for the user who wrote it. */
+export interface KeptDraft {
+  uid: number
+  video: string
+  title: string
+  content: string
+  image: ReleaseImage[]
+  topics: DiscoverTopic[]
+  products: LinkedGoods[]
+  categoryId: number
+  replyStatus: boolean
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object'
+
+/** Nothing worth keeping: a blank form leaves no draft behind. */
+export function isBlankDraft(d: Omit<KeptDraft, 'uid'>): boolean {
+  return (
+    !d.video &&
+    !d.title &&
+    !d.content &&
+    d.image.length === 0 &&
+    d.topics.length === 0 &&
+    d.products.length === 0
+  )
+}
+
+/** A stored draft of this user, read defensively; null for anything else. */
+export function readKeptDraft(stored: unknown, uid: number): KeptDraft | null {
+  if (!isRecord(stored) || !uid || Number(stored.uid) !== uid) return null
+  const text = (v: unknown, max: number) => clip(typeof v === 'string' ? v : '', max)
+  const list = <T>(v: unknown, ok: (x: Record<string, unknown>) => boolean) =>
+    (Array.isArray(v) ? v.filter((x) => isRecord(x) && ok(x)) : []) as T[]
+  const image = list<ReleaseImage>(stored.image, (x) => typeof x.url === 'string' && x.url !== '')
+    .slice(0, MAX_IMAGES)
+    .map((x) => ({ url: x.url, isCover: x.isCover === true }))
+  return {
+    uid,
+    video: typeof stored.video === 'string' ? stored.video : '',
+    title: text(stored.title, TITLE_MAX),
+    content: text(stored.content, 600),
+    image: image.length > 0 && !image.some((x) => x.isCover) ? setCover(image, 0) : image,
+    topics: list<DiscoverTopic>(stored.topics, (x) => Number(x.id) > 0),
+    products: list<LinkedGoods>(stored.products, (x) => Number(x.id) > 0),
+    categoryId: Number(stored.categoryId) || 0,
+    replyStatus: stored.replyStatus === true,
   }
 }
