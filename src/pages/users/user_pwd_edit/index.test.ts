@@ -16,6 +16,7 @@ import { passwordMatches } from '../../../../demo-server/routes/accounts'
 const ROUTE = 'pages/users/user_pwd_edit/index'
 // The screen below it, so going back has somewhere to land.
 const BELOW = 'pages/users/user_setting/index'
+const USER_TAB = 'pages/user/index'
 const GOOD = 'abc_123'
 
 let opened: OpenedApp | undefined
@@ -41,8 +42,9 @@ const sent = (path: string) => phone.http.calls.filter((c) => pathOf(c) === path
  * check's letters sit in a picture the test cannot read, so its two calls are
  * answered here, handing on a real proof the demo issued for a slider check.
  */
-async function open(user?: number) {
-  phone = createMemoryKit({ launch: { path: BELOW, query: {} } })
+/** `alone`: the screen is opened by its address, with nothing below it. */
+async function open(user?: number, alone = false) {
+  phone = createMemoryKit({ launch: { path: alone ? ROUTE : BELOW, query: {} } })
   server = buildDemoServer()
   issueProof = () => passCaptcha(server)
   phone.http.setHandler(async (request) => {
@@ -67,14 +69,14 @@ async function open(user?: number) {
   const Root = defineComponent({ globalData: { spread: 0, theme: 'theme1' } })
   const Below = defineComponent({ render: () => h('p', 'below') })
   opened = await openApp({
-    route: BELOW,
+    route: alone ? ROUTE : BELOW,
     kit: phone,
     App: Root,
-    screens: { [BELOW]: Below },
+    screens: { [BELOW]: Below, [USER_TAB]: Below },
     setup: (app) => void app.use(store),
   })
-  await navigateTo({ url: `/${ROUTE}` })
-  await until(() => opened!.pages().length === 2 && (!user || phoneShown() !== '-'))
+  if (!alone) await navigateTo({ url: `/${ROUTE}` })
+  await until(() => opened!.pages().length === (alone ? 1 : 2) && (!user || phoneShown() !== '-'))
   vi.useFakeTimers()
   return opened
 }
@@ -117,8 +119,11 @@ async function passWordCheck() {
 }
 
 describe('changing the password', () => {
-  it('asks for a code with the check’s proof, then changes the password and goes back', async () => {
-    await open(1)
+  it.each([
+    ['goes back', false, BELOW],
+    ['opens the user centre when it was opened by its address alone', true, USER_TAB],
+  ])('asks for a code with the check’s proof, then changes the password and %s', async (_, alone, after) => {
+    await open(1, alone)
     expect(phoneShown()).toBe('170****0001')
     await type('password', GOOD)
     await type('qr_password', GOOD)
@@ -146,7 +151,7 @@ describe('changing the password', () => {
     expect(toasts().at(-1)).toBe('操作成功')
     await vi.advanceTimersByTimeAsync(1500)
     await opened!.flush()
-    expect(opened!.pages().map((p) => p.route)).toEqual([BELOW])
+    expect(opened!.pages().map((p) => p.route)).toEqual([after])
   })
 
   it('a code the server does not hold is refused with its text, and the screen stays as it was', async () => {
