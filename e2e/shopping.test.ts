@@ -108,6 +108,18 @@ describe('shopping', () => {
     await expect
       .poll(() => page.locator('.order-list__tab--on').textContent(), { timeout: 10_000 })
       .toContain('待发货')
+    // A search and the tab survive a reload.
+    await page.locator('input[name=keywords]').fill(GOODS.slice(0, 4))
+    await page.getByRole('button', { name: '搜索' }).tap()
+    await page.waitForURL((url) => url.hash.includes('keywords='), { timeout: 10_000 })
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, ORDER_LIST)
+    await expect
+      .poll(() => page.locator('input[name=keywords]').inputValue(), { timeout: 10_000 })
+      .toBe(GOODS.slice(0, 4))
+    await expect
+      .poll(() => page.locator('.order-list__tab--on').textContent(), { timeout: 10_000 })
+      .toContain('待发货')
     const card = page.locator('.order-list__card', { hasText: GOODS }).first()
     await card.waitFor({ timeout: 10_000 })
     expect(await card.locator('.order-list__state').textContent()).toContain('待发货')

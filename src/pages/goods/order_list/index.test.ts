@@ -68,12 +68,17 @@ describe('order list', () => {
     expect(cards()).toHaveLength(1)
     expect(buttonsOf(cards()[0])).toEqual(['查看详情'])
 
+    const words = `keywords=${encodeURIComponent('蜂蜜')}`
     await screen.tap('已取消')
     expect(cards()).toHaveLength(0)
     expect(screen.text()).toContain('暂无订单信息~')
-    // The tab on screen is the one a reload opens.
-    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${LIST}?status=9`)
+    // The tab and the words on screen are what a reload opens.
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${LIST}?${words}&status=9`)
     await screen.tap('全部')
+    expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${LIST}?${words}`)
+    input.value = ''
+    input.dispatchEvent(new Event('input'))
+    await screen.tap('搜索')
     expect(screen.opened.pages().at(-1)!.fullPath).toBe(`/${LIST}`)
   })
 
