@@ -3,7 +3,8 @@
  * an SMS code, finds rice in the goods list, buys it at once, switches the
  * delivery address through the address book, places the order, pays from
  * the balance, sees the pay result and follows the order from the order
- * list (待发货) to its details.
+ * list (待发货) to its details. When her default address does not come
+ * through, checkout asks her to choose one rather than sending it unseen.
  *
  * The journey has its own demo back end: the order it places would
  * otherwise change the order counts that other journeys, running at the
@@ -12,8 +13,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { readSettings } from '../demo-server/settings'
+import { DEBOUNCE_WAIT_MS } from '../src/utils/debounce'
 import { unwrap } from '../src/kit/storage/envelope'
-import { newPhonePage } from './support/browser'
+import { newPhonePage, routeOf } from './support/browser'
 import { useOwnDemo } from './support/ownDemo'
 import { buyFromDetails, expectRoute, logInWithCode } from './support/journey'
 
@@ -131,5 +133,45 @@ describe('shopping', () => {
     expect(await page.locator('.order-details__status').textContent()).toContain('待发货')
     await page.getByText(orderNo).first().waitFor({ timeout: 10_000 })
     await page.getByText(SECOND_ADDRESS).first().waitFor()
+  })
+
+  it('asks for an address when the pre-order’s own cannot be loaded, and sends the one chosen instead', async () => {
+    const page = await newPhonePage(own.browser())
+    await logIn(page)
+    // The default address does not come through once; the card offers to set one.
+    let failed = false
+    await page.route('**/api/front/address/detail/**', (route) => {
+      if (failed) return route.continue()
+      failed = true
+      return route.fulfill({ status: 500, body: '' })
+    })
+
+    await open(page, `${GOODS_LIST}?keyword=${encodeURIComponent('大米')}`)
+    await page.getByRole('listitem').getByText(GOODS).tap()
+    await expectRoute(page, GOODS_DETAILS)
+    await buyFromDetails(page, '立即购买')
+    await expectRoute(page, CHECKOUT)
+    const address = page.locator('.confirm__address')
+    await address.getByText('设置收货地址').waitFor({ timeout: 10_000 })
+
+    await page.getByRole('button', { name: '立即下单' }).tap()
+    await page.getByText('请选择收货地址').waitFor({ timeout: 10_000 })
+    expect(routeOf(page)).toBe(CHECKOUT)
+
+    await address.tap()
+    await expectRoute(page, ADDRESS_LIST)
+    // Checkout prices the chosen address first.
+    const repriced = page.waitForResponse((r) => r.url().includes('/api/front/order/computed/price'))
+    await page.locator('.address-list__body', { hasText: SECOND_ADDRESS }).tap()
+    await expectRoute(page, CHECKOUT)
+    await address.getByText(SECOND_ADDRESS).waitFor({ timeout: 10_000 })
+    await repriced
+    // A script gets here faster than a person, within the button's double-tap guard.
+    await page.waitForTimeout(DEBOUNCE_WAIT_MS)
+    const created = page.waitForRequest((r) => r.url().includes('/api/front/order/create'))
+    await page.getByRole('button', { name: '立即下单' }).tap()
+    await expectRoute(page, PAYMENT)
+    const addressOf = (r: Awaited<typeof created>) => (r.postDataJSON() as { addressId?: unknown }).addressId
+    expect(addressOf(await created)).toBe(502)
   })
 })

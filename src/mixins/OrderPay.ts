@@ -74,6 +74,8 @@ export const OrderPay = defineComponent({
       isBuy: false,
       addressId: 0 as number,
       addressInfo: {} as Partial<UserAddress>,
+      /** The id of the address on the card; 0 while the card shows none. */
+      shownAddressId: 0,
       /** An address is being fetched for `addressInfo`. */
       addressLoading: false,
       /** Counts address loads; only the latest one's answer is shown and ends the loading. */
@@ -409,22 +411,25 @@ export const OrderPay = defineComponent({
     },
 
     /**
-     * Loads the address `id` for the card. Loads overlap (the screen's first
-     * load, a choice made in the address book) and may answer in any order:
-     * only the latest decides what is shown and when the wait ends. The id
-     * becomes the order's address together with its card, so the address an
-     * order is sent to is always the one on screen. Resolves true once shown.
+     * Loads the address `id` for the card: the one `addressId` names (the
+     * screen's first load, which may price with it meanwhile) or one chosen
+     * in the address book. Loads overlap and may answer in any order: only
+     * the latest decides what is shown and when the wait ends. Once it ends
+     * the order's address is the card's, so an address that could not be
+     * shown is not the order's either. Resolves true once shown.
      */
     async getAddressInfo(chosen?: number, tellFailure = false): Promise<boolean> {
       const id = chosen ?? this.addressId
       if (!id) return false
       const load = ++this.addressLoad
       this.addressLoading = true
+      let shown = false
       try {
         const reply = await getAddressDetail(id)
         if (load !== this.addressLoad || !reply?.data) return false
-        this.addressId = id
         this.addressInfo = reply.data
+        this.addressId = this.shownAddressId = id
+        shown = true
         return true
       } catch (e) {
         // At the first load checkout shows its own prompt to choose an address; a choice
@@ -432,8 +437,27 @@ export const OrderPay = defineComponent({
         if (tellFailure && load === this.addressLoad) void Tips({ title: errorText(e) })
         return false
       } finally {
-        if (load === this.addressLoad) this.addressLoading = false
+        if (load === this.addressLoad) {
+          if (!shown) this.addressId = this.shownAddressId
+          this.addressLoading = false
+        }
       }
+    },
+
+    /**
+     * The address an order may be sent to: the one on the card, once an
+     * address still loading has answered; 0 when the card shows none.
+     */
+    async orderAddressId(): Promise<number> {
+      if (this.addressLoading)
+        await new Promise<void>((resolve) => {
+          const stop = this.$watch('addressLoading', (loading: boolean) => {
+            if (loading) return
+            stop()
+            resolve()
+          })
+        })
+      return this.shownAddressId
     },
 
     /** An address chosen in the address book; resolves true once it is the order's address. */

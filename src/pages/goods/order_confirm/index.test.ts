@@ -189,17 +189,53 @@ describe('checkout screen', () => {
     await until(() => !$('.address-card__wait'))
     expect(text()).toContain('文三路 100 号 2 幢 501')
     expect(phone.feedback.toasts).toContain('地址加载失败')
-    expect(prices().slice(priced).filter((p) => p.addressId === 502)).toEqual([])
+    expect(
+      prices()
+        .slice(priced)
+        .filter((p) => p.addressId === 502),
+    ).toEqual([])
     await submit()
     expect(creates().at(-1)).toMatchObject({ addressId: 501 })
   })
 
-  it('offers to set an address when the pre-order’s own cannot be loaded', async () => {
+  it('offers to set an address when the pre-order’s own cannot be loaded, and sends none it did not show', async () => {
+    let failAddress = true
     await open([{ productId: 101, productNum: 1 }], {}, (request) =>
-      pathOf(request).startsWith('address/detail') ? { code: 500, message: '地址加载失败' } : undefined,
+      failAddress && pathOf(request).startsWith('address/detail')
+        ? { code: 500, message: '地址加载失败' }
+        : undefined,
     )
     await until(() => text().includes('设置收货地址'))
     expect($('.address-card__wait')).toBeNull()
+    await submit(0)
+    expect(phone.feedback.toasts).toContain('请选择收货地址')
+    expect(creates()).toHaveLength(0)
+
+    failAddress = false
+    await chooseAddress(502)
+    await until(() => text().includes('江南大道 588 号'))
+    await submit()
+    expect(creates()[0]).toMatchObject({ addressId: 502 })
+  })
+
+  it('waits for an address still loading before sending the order, and sends none when it fails', async () => {
+    let fail = () => {}
+    const held = new Promise<void>((r) => (fail = r))
+    await open([{ productId: 101, productNum: 1 }], {}, (request) =>
+      pathOf(request).startsWith('address/detail')
+        ? held.then(() => ({ code: 500, message: '地址加载失败' }))
+        : undefined,
+    )
+    expect($('.address-card__wait')).not.toBeNull()
+    await new Promise((r) => setTimeout(r, 550))
+    await tap($('.confirm__submit'))
+    await settle()
+    expect(creates()).toHaveLength(0)
+    fail()
+    await until(() => phone.feedback.toasts.includes('请选择收货地址'))
+    expect(text()).toContain('设置收货地址')
+    await settle()
+    expect(creates()).toHaveLength(0)
   })
 
   it('with coupons forbidden hides every coupon row, re-prices at once, and wants an address to deliver', async () => {

@@ -145,6 +145,18 @@ describe('service booking screen', () => {
     expect((top().$vm as unknown as { addressId: number }).addressId).toBe(0)
   })
 
+  it('asks for a home address when the one it was opened with cannot be loaded, instead of booking it unseen', async () => {
+    await open({ id: '401', addressId: '502' }, undefined, undefined, (request) =>
+      pathOf(request).startsWith('address/detail') ? Promise.reject(new Error('网络连接失败')) : undefined,
+    )
+    await until(() => $('.booking__address').textContent!.includes('设置上门地址'))
+    await tap(slots().find((s) => !s.classList.contains('booking__slot--off'))!)
+    await tap($('.booking__next'))
+    await until(() => phone.feedback.toasts.includes('请设置上门地址'))
+    expect(top().route).toBe(ROUTE)
+    expect(phone.storage.getStorageSync(RESERVATION_INFO)).toBeFalsy()
+  })
+
   it('holds the home-address card’s place while a chosen address loads, then shows it', async () => {
     let release = () => {}
     const held = new Promise<void>((r) => (release = r))
