@@ -86,7 +86,7 @@ const pull = { pull: true } as const
 
 const mainPages: ScreenConfig[] = [
   screen('pages/index/index', '首页', 3, 'own', { pull: true, hosts: ['diy-page', 'coupon-dialog'] }),
-  screen('pages/goods_cate/index', '商品分类', 3, 'own', only),
+  screen('pages/goods_cate/index', '商品分类', 3, 'own'),
   screen('pages/discover_index/index', '逛逛', 3, 'own', only),
   screen('pages/order_addcart/order_addcart', '购物车', 4, 'own'),
   screen('pages/user/index', '个人中心', 2, 'ownBar'),

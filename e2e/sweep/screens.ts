@@ -49,6 +49,7 @@ export const SWEEP_SCREENS: SweepScreen[] = [
   { route: 'pages/index/index', as: ['newcomer'], waitFor: '[aria-labelledby="coupon-dialog-title"]' },
   { route: 'pages/user/index', as: ['guest'] },
   { route: 'pages/order_addcart/order_addcart', as: both },
+  { route: 'pages/goods_cate/index', as: both },
   { route: 'pages/user/index', as: user, taps: ['商家管理'] },
   { route: 'pages/circle/select', as: both },
   { route: 'pages/map/index', as: both },
