@@ -181,12 +181,12 @@ export function couponItem(): string {
   )
 }
 
-/** The right-hand stub of a coupon card in the theme's colour, with "领取" written down it. */
+/** The right-hand stub of a coupon card in the theme's colour; the card writes its own button on it, so the stub carries no words. */
 export function couponStub(from: string, to: string): string {
   return svg(
     180,
     220,
-    `<path d="M0 0h168a12 12 0 0 1 12 12v196a12 12 0 0 1-12 12H0a10 10 0 0 0-10-10z" fill="url(#g)"/><circle cx="0" cy="0" r="12" fill="#fff"/><circle cx="0" cy="220" r="12" fill="#fff"/>${label('领取', 90, 124, 40, '#fff', 700)}`,
+    `<path d="M0 0h168a12 12 0 0 1 12 12v196a12 12 0 0 1-12 12H0a10 10 0 0 0-10-10z" fill="url(#g)"/><circle cx="0" cy="0" r="12" fill="#fff"/><circle cx="0" cy="220" r="12" fill="#fff"/>`,
     gradient('g', from, to, true),
     true,
   )

@@ -68,6 +68,15 @@ describe('preset pictures', () => {
     expect(doc.querySelector('text')).toBeNull()
   })
 
+  it.each(['right_red', 'right_orange', 'right_green', 'right_blue', 'right_pink', 'right_gray'])(
+    'writes no words on the coupon stub %s, where the coupon centre writes its own button',
+    async (name) => {
+      const body = (await app.inject({ method: 'GET', url: `/varmoimage/presets/${name}.png` })).body
+      const doc = new JSDOM(body, { contentType: 'image/svg+xml' }).window.document
+      expect(doc.querySelector('text')).toBeNull()
+    },
+  )
+
   it('leaves other addresses to the seeded pictures', async () => {
     expect((await app.inject({ method: 'GET', url: '/varmoimage/image/goods-tea.svg' })).statusCode).toBe(200)
     expect((await app.inject({ method: 'GET', url: '/varmoimage/presets/nothing.png' })).statusCode).toBe(404)
