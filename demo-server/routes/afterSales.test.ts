@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
 import { orderOfUser, type DemoOrder, type DemoOrderLine } from '../orderStore'
-import { linePaidCents, refundsOf, settleRefund } from './afterSales'
-import { managerTokenOf } from '../../test/frontCall'
+import { integralByLine, linePaidCents, refundsOf, settleRefund } from './afterSales'
+import { frontCall, managerTokenOf } from '../../test/frontCall'
 
 let app: DemoServer
 let token: string
@@ -58,7 +58,7 @@ describe('after-sales requests', () => {
 
     // Refunded: that unit is gone for good, the other may be asked for.
     const order = orderOfUser(app.demo, 1, 'DEMO2024000004')!
-    settleRefund(order, refundsOf(order)[0], 3)
+    settleRefund(app.demo, order, refundsOf(order)[0], 3)
     expect(order.lines[0]).toMatchObject({ applyRefundNum: 0, refundNum: 1 })
     expect(await ask('DEMO2024000004', 90005, 2)).toMatchObject({ code: 400, message: '最多可申请1件' })
     expect((await ask('DEMO2024000004', 90005, 1)).code).toBe(200)
@@ -66,7 +66,7 @@ describe('after-sales requests', () => {
     expect(await ask('DEMO2024000004', 90005, 1)).toMatchObject({ code: 400 })
 
     // A refused request frees its units again.
-    settleRefund(order, refundsOf(order)[1], 1)
+    settleRefund(app.demo, order, refundsOf(order)[1], 1)
     expect(order.lines[0]).toMatchObject({ applyRefundNum: 0, refundNum: 1 })
     expect((await ask('DEMO2024000004', 90005, 1)).code).toBe(200)
   })
@@ -79,10 +79,10 @@ describe('after-sales requests', () => {
     // DEMO2024000004: two books, refunded one at a time.
     await ask('DEMO2024000004', 90005, 1)
     const order = orderOfUser(app.demo, 1, 'DEMO2024000004')!
-    settleRefund(order, refundsOf(order)[0], 3)
+    settleRefund(app.demo, order, refundsOf(order)[0], 3)
     expect(await refundStatusOf('DEMO2024000004')).toBe(0)
     await ask('DEMO2024000004', 90005, 1)
-    settleRefund(order, refundsOf(order)[1], 3)
+    settleRefund(app.demo, order, refundsOf(order)[1], 3)
     expect(await refundStatusOf('DEMO2024000004')).toBe(3)
   })
 
@@ -145,5 +145,95 @@ describe('after-sales requests', () => {
     expect(refundsOf(order).at(-1)!.refundStatus).toBe(3)
     expect(order.lines.find((l) => l.id === 90004)!.refundNum).toBe(1)
     expect((await staff('receiving')).code).toBe(400)
+  })
+})
+
+describe('谱币 a refund gives back', () => {
+  it.each([
+    // Rice ¥69.90 and oil ¥128.00 share 1200 coins by amount: 423.85 and 776.15 round to 424 and 776.
+    ['by list amounts, largest remainder first', ['69.90', '128.00'], 1200, [424, 776]],
+    // Equal remainders must not push a line past its own amount: three ¥0.01 lines, 2 coins.
+    ['never more than a line could take', ['0.01', '0.01', '0.01'], 2, [1, 1, 0]],
+    ['nothing taken, nothing shared', ['10.00', '20.00'], 0, [0, 0]],
+  ])('shares the deduction %s', (_label, prices, deducted, shares) => {
+    const lines = prices.map((payPrice) => ({ payPrice, payNum: 1 }))
+    expect(integralByLine(lines, deducted)).toEqual(shares)
+  })
+
+  it('adds the coins 谱币 goods cost to their own line', () => {
+    const lines = [
+      { payPrice: '0.00', payNum: 2, redeemIntegral: 300 },
+      { payPrice: '0.00', payNum: 1, redeemIntegral: 50 },
+    ]
+    expect(integralByLine(lines, 0)).toEqual([600, 50])
+  })
+
+  it('returns each refunded unit’s coins to the one 谱币 ledger, the whole order exactly what it took', async () => {
+    const integral = () => app.demo.state.users.find((u) => u.id === 1)!.integral
+    const pre = await frontCall(app, 'POST', 'order/pre/order', token, {
+      preOrderType: 'buyNow',
+      orderDetails: [
+        { productId: 101, productNum: 3 },
+        { productId: 102, productNum: 1 },
+      ],
+    })
+    const created = await frontCall(app, 'POST', 'order/create', token, {
+      preOrderNo: pre.data.orderNo,
+      addressId: 502,
+      isUseIntegral: true,
+      orderMerchantRequestList: [{ merId: 1, shippingType: 1, userCouponId: 0, remark: '' }],
+    })
+    expect(created.code).toBe(200)
+    const orderNo = created.data.orderNo as string
+    expect(integral()).toBe(0)
+    app.demo.state.users.find((u) => u.id === 1)!.nowMoney = '1000.00'
+    const paid = await frontCall(app, 'POST', 'pay/payment', token, { orderNo, payType: 'yue', payChannel: 'yue' })
+    expect(paid.code).toBe(200)
+    const order = orderOfUser(app.demo, 1, orderNo)!
+    const [rice, oil] = order.lines
+
+    const manager = await managerTokenOf(app, 1, 1)
+    const refundOne = async (lineId: number, num: number) => {
+      const filed = await ask(orderNo, lineId, num)
+      expect(filed.code).toBe(200)
+      const refundOrderNo = filed.data.refundOrderNo
+      const agreed = await frontCall(app, 'POST', 'employee/refund/order/audit', manager, {
+        refundOrderNo,
+        auditType: 'success',
+      })
+      expect(agreed.code).toBe(200)
+      const detail = await frontCall(
+        app,
+        'GET',
+        `employee/refund/order/detail?refundOrderNo=${refundOrderNo}`,
+        manager,
+      )
+      return detail.data.refundOrderInfo.refundUseIntegral as number
+    }
+
+    // Rice ¥209.70 and oil ¥128.00 share the 1200 coins as 745 and 455; a rice unit carries 248,
+    // the last two units the rest.
+    expect(await refundOne(rice.id, 1)).toBe(248)
+    expect(integral()).toBe(248)
+    expect(await refundOne(rice.id, 2)).toBe(497)
+    expect(await refundOne(oil.id, 1)).toBe(455)
+    expect(integral()).toBe(1200)
+
+    const ledger = await frontCall(app, 'GET', 'orderpubilog/list?pageNum=1&pageSize=12&heatos=1', token)
+    expect(
+      ledger.data.list.filter((r: any) => r.intro === '售后退款退回谱币').map((r: any) => r.money),
+    ).toEqual(expect.arrayContaining(['248', '497', '455']))
+    const figures = (await frontCall(app, 'GET', 'integral/user', token)).data
+    expect(figures.settledIntegral - figures.useIntegral).toBe(figures.integral)
+  })
+
+  it('gives nothing back for a refused request', async () => {
+    const integral = () => app.demo.state.users.find((u) => u.id === 1)!.integral
+    await ask('DEMO2024000004', 90005, 1)
+    const before = integral()
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000004')!
+    refundsOf(order).at(-1)!.refundUseIntegral = 100
+    settleRefund(app.demo, order, refundsOf(order).at(-1)!, 1)
+    expect(integral()).toBe(before)
   })
 })

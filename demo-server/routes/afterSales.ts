@@ -26,6 +26,7 @@ import {
   type Fields,
 } from './validate'
 import { shareUploads } from './upload'
+import { bookIntegral } from './integral'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 
@@ -53,6 +54,8 @@ export interface DemoRefund {
   refundReasonWap: string
   refundReasonWapExplain: string
   refundReasonWapImg: string
+  /** 谱币 the refunded units took off the order, given back when the refund is paid. */
+  refundUseIntegral?: number
   createTime: number
 }
 
@@ -92,19 +95,81 @@ export function linePaidCents(order: DemoOrder, line: DemoOrderLine): number {
   return shares[index]
 }
 
-/** The share of what the line paid for `num` units; the last units take the rounding remainder. */
-export function refundCents(order: DemoOrder, line: DemoOrderLine, num: number): number {
-  const paid = linePaidCents(order, line)
-  const unit = Math.floor(paid / line.payNum)
+/**
+ * The share of a line's `total` that `num` of its units carry: each unit its
+ * whole-unit part, the line's last units the rest, so a line refunded bit by
+ * bit gives back exactly its total and never more.
+ */
+function unitsShare(total: number, line: DemoOrderLine, num: number): number {
+  const unit = Math.floor(total / line.payNum)
   const left = refundableNum(line)
-  return num >= left ? paid - unit * (line.payNum - left) : unit * num
+  return num >= left ? total - unit * (line.payNum - left) : unit * num
+}
+
+/** The share of what the line paid for `num` units. */
+export function refundCents(order: DemoOrder, line: DemoOrderLine, num: number): number {
+  return unitsShare(linePaidCents(order, line), line, num)
+}
+
+/**
+ * Splits the 谱币 an order took over its lines, as checkout keeps them: the
+ * deduction by the lines' list amounts (the money it stood in for), each
+ * line its floor and the largest remainders one more, so the parts add up to
+ * the deduction and no line carries more than its amount allows; 谱币 goods
+ * add the coins their own units cost.
+ */
+export function integralByLine(
+  lines: Array<{ payPrice: string; redeemIntegral?: number; payNum: number }>,
+  deducted: number,
+): number[] {
+  const weights = lines.map((l) => Math.max(0, cents(l.payPrice)))
+  const total = weights.reduce((a, b) => a + b, 0)
+  const exact = weights.map((w) => (total > 0 ? (w * deducted) / total : 0))
+  const shares = exact.map(Math.floor)
+  let rest = total > 0 ? deducted - shares.reduce((a, b) => a + b, 0) : 0
+  const byRemainder = exact.map((x, i) => [x - Math.floor(x), i] as const).sort((a, b) => b[0] - a[0])
+  for (const [, i] of byRemainder) {
+    if (rest <= 0) break
+    shares[i] += 1
+    rest -= 1
+  }
+  return shares.map((share, i) => share + (lines[i].redeemIntegral ?? 0) * lines[i].payNum)
+}
+
+/** 谱币 the line took off its order, as checkout recorded them. */
+function lineIntegral(order: DemoOrder, line: DemoOrderLine): number {
+  const kept = order.extra.lineIntegral
+  const coins = kept && typeof kept === 'object' ? (kept as Record<string, unknown>)[line.id] : 0
+  return Math.max(0, Math.floor(Number(coins) || 0))
+}
+
+/** What a request for `num` units of the line gives back: money in cents and 谱币. */
+function refundShare(order: DemoOrder, line: DemoOrderLine, num: number) {
+  return { cents: refundCents(order, line, num), integral: unitsShare(lineIntegral(order, line), line, num) }
+}
+
+/**
+ * A paid refund gives the buyer back the 谱币 its units took, booked in the
+ * one 谱币 ledger so the balance and its records keep agreeing.
+ */
+function giveBackRefund(ctx: DemoContext, order: DemoOrder, refund: DemoRefund): void {
+  const user = ctx.state.users.find((u) => u.id === order.userId)
+  const coins = refund.refundUseIntegral ?? 0
+  if (!user || coins <= 0) return
+  user.integral += coins
+  bookIntegral(ctx, user.id, '售后退款退回谱币', 1, coins)
 }
 
 /**
  * Moves a request to a new state and keeps its line's counts true: a refused
  * or withdrawn request frees its units, a finished one counts them refunded.
  */
-export function settleRefund(order: DemoOrder, refund: DemoRefund, refundStatus: number): void {
+export function settleRefund(
+  ctx: DemoContext,
+  order: DemoOrder,
+  refund: DemoRefund,
+  refundStatus: number,
+): void {
   const line = order.lines.find((l) => l.id === refund.orderInfoId)
   const wasOpen = OPEN_REFUND.includes(refund.refundStatus)
   refund.refundStatus = refundStatus
@@ -112,6 +177,7 @@ export function settleRefund(order: DemoOrder, refund: DemoRefund, refundStatus:
   line.applyRefundNum = Math.max(0, line.applyRefundNum - refund.applyRefundNum)
   if (refundStatus !== REFUNDED) return
   line.refundNum += refund.applyRefundNum
+  giveBackRefund(ctx, order, refund)
   // Once every unit has gone back the order itself reads as refunded, as the buyer's list shows it.
   if (order.lines.every((l) => l.refundNum >= l.payNum)) order.extra.refundStatus = REFUNDED
 }
@@ -197,18 +263,20 @@ export default defineRoutes({
       const images = optionalText(fields, 'refundReasonWapImg').split(',').filter(Boolean)
       if (images.length > IMAGES_MAX) throw bad(`凭证最多${IMAGES_MAX}张`)
       if (images.some((url) => !/^https?:\/\//.test(url))) throw bad('凭证图片地址无效')
+      const share = refundShare(order, line, num)
       const refund: DemoRefund = {
         refundOrderNo: newOrderNo(ctx, 'SH'),
         orderNo: order.orderNo,
         orderInfoId: line.id,
         refundStatus: 0,
-        refundPrice: money(refundCents(order, line, num)),
+        refundPrice: money(share.cents),
         applyRefundNum: num,
         afterSalesType,
         returnGoodsType,
         refundReasonWap: reason,
         refundReasonWapExplain: explain,
         refundReasonWapImg: images.join(','),
+        refundUseIntegral: share.integral,
         createTime: ctx.now(),
       }
       refundsOf(order).push(refund)

@@ -41,6 +41,7 @@ import {
 } from '../orderStore'
 import { activeUser } from './accounts'
 import { addressBookOf } from './address'
+import { integralByLine } from './afterSales'
 import { bookIntegral } from './integral'
 import { defineRoutes } from './module'
 import { perServer } from './perServer'
@@ -593,6 +594,15 @@ export default defineRoutes({
             : {}),
         },
       }
+      // Each line's part of the 谱币 taken, so a refund of that line gives back its own coins.
+      const coins = integralByLine(
+        order.lines.map((l, i) => ({
+          ...l,
+          redeemIntegral: secondType === INTEGRAL ? pre.lines[i].redeemIntegral : 0,
+        })),
+        priced.usedIntegral,
+      )
+      order.extra.lineIntegral = Object.fromEntries(order.lines.map((l, i) => [l.id, coins[i]]))
       for (const line of pre.lines) {
         const group = takeActivity(ctx, userId, order.orderNo, line, line.payNum)
         if (group) order.extra.groupBuyRecordId = group.id

@@ -271,7 +271,7 @@ export default defineRoutes({
           refundReason: typeof refund.refuseReason === 'string' ? refund.refuseReason : '',
           refundPrice: refund.refundPrice,
           refundFreightFee: '0.00',
-          refundUseIntegral: 0,
+          refundUseIntegral: refund.refundUseIntegral ?? 0,
           refundGainIntegral: 0,
           image: line?.image ? ctx.assetUrl(request, line.image) : '',
           productName: line?.productName ?? '',
@@ -312,10 +312,10 @@ export default defineRoutes({
       if (refund.refundStatus !== 0) throw bad('该售后单已审核')
       if (fields.auditType === 'refuse') {
         refund.refuseReason = requiredText(fields, 'reason', '拒绝原因')
-        settleRefund(order, refund, 1)
+        settleRefund(ctx, order, refund, 1)
       } else if (fields.auditType === 'success') {
         // Refund only goes straight to paying back; a return waits for the goods.
-        settleRefund(order, refund, refund.returnGoodsType === 0 ? 3 : 4)
+        settleRefund(ctx, order, refund, refund.returnGoodsType === 0 ? 3 : 4)
       } else throw bad('审核类型有误')
       return ok(null, '审核成功')
     })
@@ -328,7 +328,7 @@ export default defineRoutes({
       // A return agreed (4) may come back over the counter or by courier without tracking given (no screen
       // takes it from the buyer), so the goods in hand are confirmed from then on, as after tracking (5).
       if (refund.refundStatus !== 4 && refund.refundStatus !== 5) throw bad('该售后单当前不能确认收货')
-      settleRefund(order, refund, 3)
+      settleRefund(ctx, order, refund, 3)
       return ok(null, '收货成功')
     })
   },
