@@ -108,3 +108,5 @@ export const RESERVATION_CONFIG = 'reservationConfig'
 export const EXTEND_INFO = 'extendInfo'
 /** The post being written on the publish screen, so a reload keeps it. Written and read by that screen. */
 export const RELEASE_DRAFT = 'releaseDraft'
+/** The after-sales form being filled in for one order line, so a reload keeps it. Written and read by that screen. */
+export const REFUND_DRAFT = 'refundDraft'

@@ -7,6 +7,9 @@ import {
   refundFormUrl,
   refundPayload,
   refundPriceOf,
+  choicesOf,
+  readRefundDraft,
+  withChoices,
   type RefundForm,
 } from './goodsReturn'
 import { joinRecords } from '../user_return_list/userReturnList'
@@ -110,6 +113,34 @@ describe('refund request', () => {
       refundReasonWapImg: 'https://img/a.png,https://img/b.png',
     })
     expect(refundPayload(form({ afterSalesType: 1 })).returnGoodsType).toBe(0)
+  })
+})
+
+describe('kept choices', () => {
+  const owner = { uid: 1, orderNo: 'D1', lineId: 7 }
+  const kept = { ...choicesOf(form()), ...owner }
+
+  it.each([
+    ['another user', { uid: 2 }],
+    ['another order', { orderNo: 'D2' }],
+    ['another line of the order', { lineId: 8 }],
+    ['a signed-out phone', { uid: 0 }],
+  ])('are not given to %s', (_label, over) => {
+    expect(readRefundDraft(kept, { ...owner, ...over })).toBeNull()
+  })
+
+  it('come back whole for their own line, and read stored junk safely', () => {
+    expect(readRefundDraft(kept, owner)).toEqual(choicesOf(form()))
+    const junk = { ...owner, num: 'x', reason: 5, explain: '字'.repeat(120), images: ['javascript:x', 7] }
+    expect(readRefundDraft(junk, owner)).toMatchObject({ num: 0, reason: '', images: [] })
+    expect([...readRefundDraft(junk, owner)!.explain]).toHaveLength(100)
+  })
+
+  it('keep the form’s own value where the line no longer offers the kept one', () => {
+    const now = form({ afterSalesType: 1, numArray: [1], numIndex: 0, index: -1, RefundArray: ['其他'] })
+    const back = withChoices(now, [1], choicesOf(form()))
+    expect(back).toMatchObject({ afterSalesType: 1, numIndex: 0, index: -1, explain: ' 坏了 ' })
+    expect(back.images).toEqual(form().images)
   })
 })
 

@@ -128,3 +128,87 @@ export function refundPayload(form: RefundForm): RefundApplyData {
     refundReasonWapImg: form.images.join(','),
   }
 }
+
+/** The buyer's choices on the form, by value, as a reload or a closed tab must give them back. */
+export interface RefundChoices {
+  afterSalesType: number
+  /** The chosen return method's value; 0 while none is offered. */
+  returnGoodsType: number
+  num: number
+  /** The chosen reason's text; "" while none is chosen. */
+  reason: string
+  explain: string
+  images: string[]
+}
+
+/** A kept form belongs to one user and one order line. */
+export interface RefundDraft extends RefundChoices {
+  uid: number
+  orderNo: string
+  lineId: number
+}
+
+export function choicesOf(form: RefundForm): RefundChoices {
+  return {
+    afterSalesType: form.afterSalesType,
+    returnGoodsType: form.returnGoodsType[form.returnGoodsTypeIndex]?.value ?? 0,
+    num: form.numArray[form.numIndex] ?? 0,
+    reason: form.RefundArray[form.index] ?? '',
+    explain: form.explain,
+    images: [...form.images],
+  }
+}
+
+export function sameChoices(a: RefundChoices, b: RefundChoices): boolean {
+  return (
+    a.afterSalesType === b.afterSalesType &&
+    a.returnGoodsType === b.returnGoodsType &&
+    a.num === b.num &&
+    a.reason === b.reason &&
+    a.explain === b.explain &&
+    a.images.length === b.images.length &&
+    a.images.every((url, i) => url === b.images[i])
+  )
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object'
+
+/** The kept choices when they are this user's for this very line; null for anything else. */
+export function readRefundDraft(
+  stored: unknown,
+  owner: Pick<RefundDraft, 'uid' | 'orderNo' | 'lineId'>,
+): RefundChoices | null {
+  if (!isRecord(stored) || !owner.uid) return null
+  if (Number(stored.uid) !== owner.uid || stored.orderNo !== owner.orderNo) return null
+  if (Number(stored.lineId) !== owner.lineId) return null
+  const images = Array.isArray(stored.images)
+    ? stored.images.filter((u): u is string => typeof u === 'string' && /^https?:\/\//.test(u))
+    : []
+  return {
+    afterSalesType: Number(stored.afterSalesType) || 0,
+    returnGoodsType: Number(stored.returnGoodsType) || 0,
+    num: Number(stored.num) || 0,
+    reason: typeof stored.reason === 'string' ? stored.reason : '',
+    explain: typeof stored.explain === 'string' ? [...stored.explain].slice(0, EXPLAIN_MAX).join('') : '',
+    images: images.slice(0, MAX_IMAGES),
+  }
+}
+
+/**
+ * The form with the kept choices put back where the line still offers them:
+ * a type, method, quantity or reason no longer on offer keeps the form's own.
+ */
+export function withChoices(form: RefundForm, allowedTypes: number[], kept: RefundChoices): RefundForm {
+  const method = form.returnGoodsType.findIndex((t) => t.value === kept.returnGoodsType)
+  const num = form.numArray.indexOf(kept.num)
+  const reason = form.RefundArray.indexOf(kept.reason)
+  return {
+    ...form,
+    afterSalesType: allowedTypes.includes(kept.afterSalesType) ? kept.afterSalesType : form.afterSalesType,
+    returnGoodsTypeIndex: method >= 0 ? method : form.returnGoodsTypeIndex,
+    numIndex: num >= 0 ? num : form.numIndex,
+    index: reason >= 0 ? reason : form.index,
+    explain: kept.explain,
+    images: kept.images,
+  }
+}

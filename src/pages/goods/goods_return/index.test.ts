@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { REFUND_DRAFT } from '@/config/cacheKeys'
+import type { StorageValue } from '@/kit/storage/definitions'
+import { signedPng } from '../../../../test/png'
 import { openSignedIn, type SignedInScreen } from '../../../../test/signedInScreen'
 
 const FORM = 'pages/goods/goods_return/index'
@@ -121,5 +124,58 @@ describe('after-sales request', () => {
     await s.tap(s.$('.goods-return__rules-open'))
     expect(s.text()).toContain('退款规则说明')
     expect(s.text()).toContain('3. 抵扣谱币退回与赠送谱币扣除，系统自动进行。')
+  })
+
+  it('keeps the buyer’s choices through a reload, for that line only, until the request is sent', async () => {
+    // DEMO2024000003 has been sent, so its oil may go back; the app keeps the user's id beside the token.
+    const OIL = { orderNo: 'DEMO2024000003', id: 90004 }
+    s = await openSignedIn(FORM, { query: OIL, storage: { UID: 1 } })
+    await s.until(() => s!.text().includes('古法压榨山茶油'))
+    s.kit.feedback.answerActionSheet(1)
+    await s.tap(row('type'))
+    await s.until(() => row('returnGoods') !== null)
+    await select('returnGoodsType', 1)
+    await select('reason', 2)
+    await s.type('textarea', '瓶口漏油')
+    // The proof comes from the album, through the source sheet.
+    s.kit.feedback.answerActionSheet(0)
+    s.kit.media.queueImages([{ name: 'proof.png', type: 'image/png', bytes: new Uint8Array(signedPng()) }])
+    await s.tap('上传凭证')
+    await s.until(() => s!.$('.goods-return__pic') !== null)
+    const kept = s.kit.storage.getStorageSync(REFUND_DRAFT) as StorageValue
+    const proof = s.$<HTMLImageElement>('.goods-return__pic img')!.getAttribute('src')
+    await s.close()
+
+    // Another line of the buyer's starts blank and leaves the kept form alone.
+    s = await openSignedIn(FORM, {
+      query: { orderNo: 'DEMO2024000004', id: 90005 },
+      storage: { UID: 1, [REFUND_DRAFT]: kept },
+    })
+    await s.until(() => s!.text().includes('家谱编修入门'))
+    expect(s.$<HTMLSelectElement>('select[name=reason]')!.value).toBe('-1')
+    expect(s.$<HTMLTextAreaElement>('textarea')!.value).toBe('')
+    expect(s.$('.goods-return__pic')).toBeNull()
+    expect(s.kit.storage.getStorageSync(REFUND_DRAFT)).toEqual(kept)
+    await s.close()
+
+    s = await openSignedIn(FORM, { query: OIL, storage: { UID: 1, [REFUND_DRAFT]: kept } })
+    await s.until(() => s!.text().includes('古法压榨山茶油'))
+    expect(row('type')!.textContent).toContain('退货退款(已收到货)')
+    expect(s.$<HTMLSelectElement>('select[name=returnGoodsType]')!.value).toBe('1')
+    expect(s.$<HTMLSelectElement>('select[name=reason]')!.value).toBe('2')
+    expect(s.$<HTMLTextAreaElement>('textarea')!.value).toBe('瓶口漏油')
+    expect(s.$<HTMLImageElement>('.goods-return__pic img')!.getAttribute('src')).toBe(proof)
+
+    await s.tap('申请退款')
+    await s.until(() => s!.kit.feedback.toasts.includes('申请成功'))
+    expect(s.kit.storage.getStorageSync(REFUND_DRAFT)).toBe('')
+    const applied = s.kit.http.calls.find((c) => c.url.endsWith('refund/apply'))
+    expect(applied?.data).toMatchObject({
+      afterSalesType: 2,
+      returnGoodsType: 2,
+      refundReasonWap: '质量问题',
+      refundReasonWapExplain: '瓶口漏油',
+      refundReasonWapImg: proof,
+    })
   })
 })
