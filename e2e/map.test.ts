@@ -1,9 +1,10 @@
 /**
  * Picking and showing a place on the web map, in Chromium: the real web kit,
  * page framework, map screen and packaged map page, built for this journey
- * with the demo profile's map settings. A local stand-in for the map
- * service's picker answers on the configured origin; nothing leaves the
- * machine.
+ * with a map service on https origins of its own, as a production build has
+ * them. A local stand-in for the map service's picker answers on the
+ * configured origin; nothing leaves the machine. (The demo's own map, served
+ * by its back end, has its journey in address-map.test.ts.)
  */
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -12,11 +13,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { build } from 'vite'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { PROJECT_ROOT } from '../demo-server/serve'
-import { buildMapSettings } from '../src/config/map'
 import { launchBrowser, newPhonePage } from './support/browser'
 
 const APP = 'http://app.lanhe.test'
-const { toolBase } = buildMapSettings({ MODE: 'demo' })
+const SERVICE = {
+  VITE_MAP_TOOL_BASE: 'https://map.lanhe.test',
+  VITE_MAP_EXTRA_ORIGIN: 'https://mapapi.lanhe.test',
+}
+const toolBase = SERVICE.VITE_MAP_TOOL_BASE
 const CHOICE = { latitude: 22.54, longitude: 114.06, name: '岚禾店', address: '深圳市南山区' }
 
 const TYPES: Record<string, string> = {
@@ -53,6 +57,9 @@ let browser: Browser
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'lanhe-map-journey-'))
+  // The build reads its settings from the environment, for this build only.
+  const before = Object.fromEntries(Object.keys(SERVICE).map((k) => [k, process.env[k]]))
+  Object.assign(process.env, SERVICE)
   await build({
     configFile: join(PROJECT_ROOT, 'vite.config.ts'),
     root: PROJECT_ROOT,
@@ -64,6 +71,10 @@ beforeAll(async () => {
       manifest: false,
       rolldownOptions: { input: join(PROJECT_ROOT, 'e2e/fixtures/map/index.html') },
     },
+  }).finally(() => {
+    for (const [k, v] of Object.entries(before))
+      if (v === undefined) delete process.env[k]
+      else process.env[k] = v
   })
   browser = await launchBrowser()
 }, 120_000)

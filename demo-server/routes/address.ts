@@ -8,6 +8,7 @@ import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { addressRegions, type DemoAddressRegion } from '../data/addressRegions'
 import { seedAddresses, type DemoAddress } from '../data/addresses'
+import { mapPlaces } from '../data/mapPlaces'
 import { perServer } from './perServer'
 import { distanceKm } from './region'
 import { fieldsOf, optionalText, phoneOf, positiveId, requiredText, type Fields } from './validate'
@@ -16,6 +17,23 @@ const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 const MAX_ADDRESSES = 50
 /** A picked place farther than this from every district centre lies outside the demo's regions. */
 const MAP_REACH_KM = 80
+/** A point this close to a place of the demo map is that place. */
+const MAP_PLACE_KM = 0.05
+
+/**
+ * The street part of a demo map place's address, when the point is one: its
+ * address less the region names the path already carries, so the book does
+ * not show them twice. Other points get none; the demo knows no house numbers.
+ */
+function streetDetailAt(latitude: number, longitude: number, region: string[]): string {
+  const place = mapPlaces.find(
+    (p) => distanceKm(latitude, longitude, p.latitude, p.longitude) <= MAP_PLACE_KM,
+  )
+  if (!place) return ''
+  let rest = place.address
+  for (const name of region) if (name && rest.startsWith(name)) rest = rest.slice(name.length)
+  return rest.trim()
+}
 
 const books = perServer(() => seedAddresses())
 
@@ -193,8 +211,9 @@ export default defineRoutes({
         if (!nearest || km < nearest.km) nearest = { district, km }
       }
       if (!nearest || nearest.km > MAP_REACH_KM) throw new ApiFailure(Code.NOT_FOUND, '该位置不在可选地区内')
-      // The street address stays the one the map gave; the demo knows regions, not house numbers.
-      return ok({ ...pathOfDistrict(nearest.district), detail: '' })
+      const path = pathOfDistrict(nearest.district)
+      const detail = streetDetailAt(latitude, longitude, [path.province, path.city, path.district])
+      return ok({ ...path, detail })
     })
 
     api.post('/address/wechat/resolve', login, async (request) => {

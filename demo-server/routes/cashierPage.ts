@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify'
+import { escapeHtml as escape } from '../html'
 import { fieldsOf } from './validate'
 
 /** What the demo cashier needs to know about one kind of order. */
@@ -18,7 +19,6 @@ export interface CashierOrderKind<O extends { orderNo: string; paid: boolean; pa
 // An empty icon of its own: without one the browser asks for /favicon.ico, which this server does not serve.
 const page = (body: string) =>
   `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><link rel="icon" href="data:,"><title>演示收银台</title></head><body style="font-family:sans-serif;padding:24px">${body}</body></html>`
-const escape = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 
 /** Serves the demo cashier page and its pay button for one kind of order. */
 export function cashierPage<O extends { orderNo: string; paid: boolean; payType: string }>(

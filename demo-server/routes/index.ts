@@ -39,6 +39,7 @@ import pointsMall from './pointsMall'
 import staff from './staff'
 import membership from './membership'
 import presetArt from './presetArt'
+import demoMap from './demoMap'
 
 /** Every back-end area the demo serves. A new area is one file here and one line below. */
 export const routeModules: RouteModule[] = [
@@ -82,6 +83,7 @@ export const routeModules: RouteModule[] = [
   pointsMall,
   membership,
   presetArt,
+  demoMap,
 ]
 
 export { defineRoutes, type RouteModule } from './module'

@@ -37,10 +37,28 @@ describe('map service settings', () => {
     expect(buildMapSettings({ MODE: 'production', ...env })).toEqual(expected)
   })
 
-  it('have no built-in value outside the demo, whose stand-ins are under .test', () => {
+  it.each([
+    ['/demo/map/', '/demo/map'],
+    ['/demo/../map', '/map'],
+    ['//evil.example/map', ''],
+    ['/\\evil.example/map', ''],
+    ['/map?x=1', ''],
+    ['/ma p', ''],
+    ['map', ''],
+  ])('read the tool base %j as a path on the app’s own server: %j', (base, toolBase) => {
+    expect(buildMapSettings({ MODE: 'production', VITE_MAP_TOOL_BASE: base })).toEqual({
+      toolBase,
+      origins: [],
+    })
+  })
+
+  it('have no built-in value outside the demo, whose tools its own back end serves', () => {
     expect(buildMapSettings({ MODE: 'production' })).toEqual({ toolBase: '', origins: [] })
-    const demo = buildMapSettings({ MODE: 'demo' })
-    expect(demo.origins).toHaveLength(2)
-    for (const origin of demo.origins) expect(new URL(origin).hostname).toMatch(/\.test$/)
+    expect(buildMapSettings({ MODE: 'demo' })).toEqual({ toolBase: '/demo/map', origins: [] })
+    // A demo build given a service keeps it.
+    expect(buildMapSettings({ MODE: 'demo', VITE_MAP_TOOL_BASE: 'https://apis.example.com' })).toEqual({
+      toolBase: 'https://apis.example.com',
+      origins: ['https://apis.example.com'],
+    })
   })
 })

@@ -11,24 +11,26 @@
  *
  * The two origins are the only senders whose window messages the web map page
  * takes, so anything that is not a plain https origin is dropped here rather
- * than trusted.
+ * than trusted. A tool base may also be a path ("/demo/map"): the tools are
+ * then served by the server that serves the app, and their origin is the
+ * app's own, which the web map page reads from its own address when it runs.
  */
 import { profileNameOf, type BuildEnv } from './app'
 
 export interface MapServiceSettings {
-  /** Base of the tool addresses without a trailing "/"; "" when unset. */
+  /** Base of the tool addresses without a trailing "/", or a path on the app's own server; "" when unset. */
   readonly toolBase: string
-  /** The API origin (of `toolBase`) and the further origin; unset ones left out. */
+  /** The API origin (of an https `toolBase`) and the further origin; unset ones left out. */
   readonly origins: readonly string[]
 }
 
 /**
- * The demo has no map service of its own: these names sit under the reserved
- * ".test" domain, so only a test harness that answers for them shows a map.
+ * No map service is reachable from the demo: its back end serves a picker
+ * and a marker of its own beside the app, whatever address and port it runs on.
  */
 const DEMO_MAP = {
-  MAP_TOOL_BASE: 'https://map.lanhe.test',
-  MAP_EXTRA_ORIGIN: 'https://mapapi.lanhe.test',
+  MAP_TOOL_BASE: '/demo/map',
+  MAP_EXTRA_ORIGIN: '',
 } as const
 
 function setting(env: BuildEnv, key: keyof typeof DEMO_MAP): string {
@@ -50,15 +52,30 @@ export function httpsOrigin(address: string): string {
   return url.origin
 }
 
+// Any origin stands in for the app's own: only a path that stays on it counts.
+const OWN = 'https://app.invalid'
+
+/** A path on the app's own server ("/demo/map"), or "" ("//host", "/\\host" and the like leave it). */
+export function ownServerPath(address: string): string {
+  if (!address.startsWith('/') || /[\\\s]/.test(address)) return ''
+  try {
+    const url = new URL(address, OWN)
+    return url.origin === OWN && !url.search && !url.hash ? url.pathname.replace(/\/+$/, '') : ''
+  } catch {
+    return ''
+  }
+}
+
 export function buildMapSettings(env: BuildEnv): MapServiceSettings {
   const base = setting(env, 'MAP_TOOL_BASE').replace(/\/+$/, '')
-  const apiOrigin = httpsOrigin(base)
+  const ownPath = ownServerPath(base)
+  const apiOrigin = ownPath ? '' : httpsOrigin(base)
   const extraOrigin = httpsOrigin(setting(env, 'MAP_EXTRA_ORIGIN'))
   // A further origin counts only as written: a path after it is a typing slip, not a place to trust.
   const extra =
     extraOrigin && setting(env, 'MAP_EXTRA_ORIGIN').replace(/\/+$/, '') === extraOrigin ? extraOrigin : ''
   const origins = [apiOrigin, extra].filter((o, i, all) => o !== '' && all.indexOf(o) === i)
-  return Object.freeze({ toolBase: apiOrigin ? base : '', origins: Object.freeze(origins) })
+  return Object.freeze({ toolBase: ownPath || (apiOrigin ? base : ''), origins: Object.freeze(origins) })
 }
 
 export const mapSettings: MapServiceSettings = buildMapSettings(import.meta.env as BuildEnv)

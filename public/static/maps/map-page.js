@@ -62,15 +62,36 @@ function httpsOrigin(value) {
   }
 }
 
-/** The tool base and the accepted origins the screen passed along; only https counts. */
-export function serviceOf(payload) {
+/**
+ * A tool base given as a path names the server the page itself came from;
+ * its origin is then the page's own. Only a path that stays on that origin
+ * counts, and only for a page served over http or https (an opaque origin
+ * would let any sandboxed frame speak as the tool).
+ */
+function ownServerBase(written, pageAddress) {
+  if (!written.startsWith('/') || /[\\\s]/.test(written) || !pageAddress) return null
+  try {
+    const here = new URL(textOf(pageAddress))
+    if (here.protocol !== 'https:' && here.protocol !== 'http:') return null
+    const url = new URL(written, here)
+    if (url.origin !== here.origin || url.search || url.hash) return null
+    return { base: `${url.origin}${url.pathname.replace(/\/+$/, '')}`, origin: here.origin }
+  } catch {
+    return null
+  }
+}
+
+/** The tool base and the accepted origins the screen passed along: https ones, or the page's own server. */
+export function serviceOf(payload, pageAddress) {
   const service = isRecord(payload.service) ? payload.service : {}
-  const base = textOf(service.toolBase).replace(/\/+$/, '')
-  if (!httpsOrigin(base)) throw new Error(TEXT.badConfig)
+  const written = textOf(service.toolBase).replace(/\/+$/, '')
   const origins = (Array.isArray(service.origins) ? service.origins : [])
     .map(textOf)
     .filter((o) => o !== '' && httpsOrigin(o) === o)
-  return { base, origins }
+  const own = ownServerBase(written, pageAddress)
+  if (own) return { base: own.base, origins: [own.origin, ...origins.filter((o) => o !== own.origin)] }
+  if (!httpsOrigin(written)) throw new Error(TEXT.badConfig)
+  return { base: written, origins }
 }
 
 function pointOf(payload) {
@@ -79,8 +100,8 @@ function pointOf(payload) {
 }
 
 /** The tool's address for the payload; a view without a valid point throws. */
-export function buildUrl(payload) {
-  const { base } = serviceOf(payload)
+export function buildUrl(payload, service = serviceOf(payload)) {
+  const { base } = service
   const key = encodeURIComponent(payload.key)
   const referer = encodeURIComponent(textOf(payload.referer))
   const point = pointOf(payload)
@@ -175,7 +196,7 @@ export function createMapPage(effects) {
     state = { framed: false, answered: false, ready: false, failed: false }
     effects.setStatus(statusFor(payload))
     effects.showReload(false)
-    const url = buildUrl(payload)
+    const url = buildUrl(payload, service)
     frameWindow = effects.frameTo(url)
     timer = effects.setTimer(() => {
       timer = null
@@ -194,12 +215,13 @@ export function createMapPage(effects) {
   }
 
   return {
-    start(search) {
+    /** `pageAddress` is the page's own address, against which a tool base given as a path is read. */
+    start(search, pageAddress) {
       effects.setStatus(TEXT.loading)
       effects.showReload(false)
       try {
         payload = readPayload(search)
-        service = serviceOf(payload)
+        service = serviceOf(payload, pageAddress)
         load()
         return true
       } catch (error) {
@@ -284,6 +306,6 @@ export function startMapPage(win) {
 
   reloadButton.addEventListener('click', () => page.reload())
   win.addEventListener('message', (event) => page.windowMessage(event, frame ? frame.contentWindow : null))
-  page.start(win.location.search)
+  page.start(win.location.search, win.location.href)
   return page
 }

@@ -273,6 +273,42 @@ describe('the web map page', () => {
     expect(h.log.posted).toEqual([])
   })
 
+  describe('with tools served by the server the page came from', () => {
+    const HERE = 'http://127.0.0.1:8080'
+    const pageAddress = `${HERE}/static/maps/index.html?payload=x`
+    const own = (toolBase: string) => pick({ service: { toolBase, origins: [] } })
+
+    it('frames and probes the tools on its own origin, and takes a choice from its own frame there', async () => {
+      const h = harness()
+      expect(h.controller.start(search(own('/demo/map')), pageAddress)).toBe(true)
+      expect(new URL(h.log.frames[0]).origin + new URL(h.log.frames[0]).pathname).toBe(
+        `${HERE}/demo/map/tools/locpicker`,
+      )
+      expect(h.probed).toEqual([`${HERE}/demo/map/`])
+      for (const event of [
+        { source: h.frameWindow, origin: 'null', data: choice },
+        { source: h.frameWindow, origin: 'http://localhost:8080', data: choice },
+        { source: { other: 'window' }, origin: HERE, data: choice },
+      ])
+        h.controller.windowMessage(event)
+      expect(h.log.posted).toEqual([])
+      h.controller.windowMessage({ source: h.frameWindow, origin: HERE, data: choice })
+      expect(h.log.posted.map((m) => m.action)).toEqual(['ready', 'selected'])
+    })
+
+    it.each([
+      ['a base that leaves the origin', own('//evil.example/map'), pageAddress],
+      ['a backslash base', own('/\\evil.example/map'), pageAddress],
+      ['a page without an address of its own', own('/demo/map'), undefined],
+      ['a page on an opaque origin', own('/demo/map'), 'file:///static/maps/index.html'],
+    ])('refuses %s', (_case, payload, address) => {
+      const h = harness()
+      expect(h.controller.start(search(payload), address)).toBe(false)
+      expect(h.status()).toBe('地图配置无效')
+      expect(h.log.frames).toEqual([])
+    })
+  })
+
   it('says so on the status line when there is no host to hand the choice to', () => {
     const h = harness({ host: false })
     h.controller.start(search(pick()))
