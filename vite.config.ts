@@ -19,6 +19,7 @@ import {
 import { appWindowConfig, hostedComponents, pagesConfig, routeTable } from './src/pages.config.ts'
 import { rpxToCalc } from './src/kit/page/unit.ts'
 import { buildConfig } from './src/config/app.ts'
+import { earlyPlan, nextWaveScript, type BundleChunk } from './src/app/earlyFiles.ts'
 import { launchRequestPlan, withLaunchRequests, type LaunchRequestPlan } from './src/utils/launchRequests.ts'
 
 // Style sheets write lengths in the design unit ("rpx"); they become the
@@ -188,36 +189,63 @@ function firstScreenPreload(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
-        const bundle = ctx.bundle ?? {}
-        const files = new Set<string>()
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName]
-          if (!chunk || chunk.type !== 'chunk' || chunk.isEntry || files.has(fileName)) return
-          files.add(fileName)
-          chunk.imports.forEach(add)
-        }
-        const early = new Set([startStep.name, firstScreen.name])
-        for (const chunk of Object.values(bundle))
-          if (chunk.type === 'chunk' && early.has(chunk.name ?? '')) add(chunk.fileName)
-        // Their style sheets are fetched early too, without holding the splash back:
+        const bundle: Record<string, BundleChunk> = {}
+        for (const [file, chunk] of Object.entries(ctx.bundle ?? {}))
+          if (chunk.type === 'chunk')
+            bundle[file] = {
+              name: chunk.name,
+              isEntry: chunk.isEntry,
+              imports: chunk.imports,
+              css: [...(chunk.viteMetadata?.importedCss ?? [])],
+            }
+        const plan = earlyPlan(bundle, startStep.name, firstScreen.name)
+        if (!plan) return []
+        // Style sheets are fetched early too, without holding the splash back:
         // the loader then finds them downloaded when it links them.
-        const styles = new Set<string>()
-        for (const file of files) {
-          const chunk = bundle[file]
-          if (chunk?.type === 'chunk') chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
-        }
         return [
-          ...[...files].map((file): HtmlTagDescriptor => ({
+          ...plan.start.scripts.map((file): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
             injectTo: 'head',
           })),
-          ...[...styles].map((file): HtmlTagDescriptor => ({
+          ...plan.start.styles.map((file): HtmlTagDescriptor => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `./${file}` },
             injectTo: 'head',
           })),
+          { tag: 'script', children: nextWaveScript(plan), injectTo: 'head' },
         ]
+      },
+    },
+  }
+}
+
+/**
+ * The tab icons' sprite goes into the page itself (see tabIcons.ts), hidden
+ * and out of the layout, so the bar's first paint already has its icons.
+ */
+function tabIconSymbols(): Plugin {
+  const file = join(ROOT, 'src/components/TabBar/icons.svg')
+  return {
+    name: 'lh-tab-icon-symbols',
+    transformIndexHtml: {
+      order: 'post',
+      async handler(_html, ctx) {
+        if (ctx.filename !== join(ROOT, 'index.html')) return []
+        const sprite = (await readFile(file, 'utf8')).trim()
+        const symbols = /^<svg[^>]*>([\s\S]*)<\/svg>$/.exec(sprite)?.[1]
+        if (!symbols) throw new Error(`${file} holds no sprite of symbols`)
+        const tag: HtmlTagDescriptor = {
+          tag: 'svg',
+          attrs: {
+            xmlns: 'http://www.w3.org/2000/svg',
+            'aria-hidden': 'true',
+            style: 'position:absolute;width:0;height:0;overflow:hidden',
+          },
+          children: symbols.trim(),
+          injectTo: 'body-prepend',
+        }
+        return [tag]
       },
     },
   }
@@ -315,6 +343,7 @@ export default defineConfig({
     noDevtoolsClient(),
     screenTable(),
     firstScreenPreload(),
+    tabIconSymbols(),
     launchRequests(),
     precompressed(),
     noChunkCycles(),

@@ -30,6 +30,17 @@ describe('app shell', () => {
     await expectRoute(page, HOME)
     expect(tabs.map((t) => t.text)).toEqual(['首页', '分类', '逛逛', '购物车', '我的'])
     await expectTabBar(page)
+    // Each icon is a symbol written into the page: drawn with the bar, with no file to fetch.
+    const icons = await page.$$eval('.tab-bar__icon', (shown) =>
+      shown.map((icon) => {
+        const ref = icon.querySelector('use')?.getAttribute('href') ?? ''
+        const symbol = ref.startsWith('#') ? document.getElementById(ref.slice(1)) : null
+        return { ref, drawn: symbol?.tagName === 'symbol' && symbol.childElementCount > 0 }
+      }),
+    )
+    expect(icons).toHaveLength(tabs.length)
+    for (const icon of icons)
+      expect(icon, icon.ref).toEqual({ ref: expect.stringMatching(/^#\w+$/), drawn: true })
   })
 
   it('names an icon of its own for the browser tab and the home screen, and serves it', async () => {

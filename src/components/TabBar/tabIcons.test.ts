@@ -5,11 +5,13 @@ import { describe, expect, it } from 'vitest'
 import { tabIconSprite } from './tabIcons'
 
 const DIR = join(__dirname, '../../../public/static/tabBar')
+const SPRITE = join(__dirname, 'icons.svg')
 
 describe('tab icon sprite', () => {
   it.each([
-    ['static/tabBar/shouxuan.svg', 'static/tabBar/icons.svg#shouxuan'],
-    ['/static/tabBar/tab3wei.svg', '/static/tabBar/icons.svg#tab3wei'],
+    ['static/tabBar/shouxuan.svg', '#shouxuan'],
+    ['/static/tabBar/tab3wei.svg', '#tab3wei'],
+    ['./static/tabBar/woxuan.svg', '#woxuan'],
     ['https://img.test/static/tabBar/x.svg', null],
     ['static/tabBar/home.png', null],
     ['static/images/shouxuan.svg', null],
@@ -18,8 +20,8 @@ describe('tab icon sprite', () => {
   })
 
   it('holds every icon file of the folder, drawn as the file draws it', () => {
-    const sprite = readFileSync(join(DIR, 'icons.svg'), 'utf8')
-    const files = readdirSync(DIR).filter((f) => f.endsWith('.svg') && f !== 'icons.svg')
+    const sprite = readFileSync(SPRITE, 'utf8')
+    const files = readdirSync(DIR).filter((f) => f.endsWith('.svg'))
     expect(files.length).toBeGreaterThan(0)
     for (const file of files) {
       const [, attrs, body] = /^<svg([^>]*)>([\s\S]*)<\/svg>$/.exec(
