@@ -32,7 +32,8 @@ describe('staff order handling', () => {
   async function chooseShop(page: Page, name: string): Promise<void> {
     await open(page, USER)
     await visible(page, '商家管理').tap()
-    await page.getByRole('button', { name: `选择${name}` }).tap()
+    // The shop's name is part of its row: a tap on it chooses the shop.
+    await page.getByRole('dialog', { name: '选择店铺' }).getByText(name, { exact: true }).tap()
     await expectRoute(page, WORKBENCH)
   }
 

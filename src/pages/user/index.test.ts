@@ -416,14 +416,20 @@ describe('shop management', () => {
     expect(sent('employee/merchant/active')).toHaveLength(2)
   })
 
-  it('opens the picker for several shops with none chosen, and a pick activates that shop', async () => {
+  const rowOf = (name: string) => el().querySelector<HTMLElement>(`[aria-label="选择${name}"]`)
+  it.each([
+    ['its name', () => byText('禾田果园')],
+    ['its picture', () => rowOf('禾田果园')?.querySelector<HTMLElement>('.avatar-display') ?? undefined],
+    ['its circle', () => rowOf('禾田果园')?.querySelector<HTMLElement>('.user-centre__radio') ?? undefined],
+  ])('opens the picker for several shops, and a tap on a shop’s %s activates that shop', async (_, target) => {
     await start()
     await manage()
     expect(text()).toContain('岚禾茶铺')
     expect(text()).toContain('禾田果园')
-    await tap(el().querySelector<HTMLElement>('[aria-label="选择禾田果园"]') ?? undefined)
+    await tap(target())
     expect(topRoute()).toBe('pages/admin/work/index')
     expect(store.getters.selectMerId).toBe(2)
+    expect(sent('employee/merchant/active')).toHaveLength(1)
     expect(el().querySelector('[role="dialog"]')).toBeNull()
   })
 
