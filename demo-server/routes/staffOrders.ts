@@ -126,6 +126,7 @@ export default defineRoutes({
         type: o.type,
         secondType: o.secondType,
         groupBuyRecordStatus: groupStateOfOrder(ctx, o.extra),
+        paid: o.paid,
         payPrice: o.payPrice,
         totalNum: o.lines.reduce((n, l) => n + l.payNum, 0),
         createTime: dateTimeText(o.createTime),

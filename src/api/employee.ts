@@ -166,6 +166,7 @@ export interface EmployeeOrderItem {
   secondType: number
   /** The group of a group-buy order: 0 still forming, 10 or 99 settled, anything else failed. */
   groupBuyRecordStatus?: number
+  paid?: boolean
   payPrice: string
   totalNum: number
   createTime: string

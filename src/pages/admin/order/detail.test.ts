@@ -49,12 +49,14 @@ describe('staff order details', () => {
     expect(s!.text()).not.toContain('去发货')
   })
 
-  it('counts nothing as waiting to be sent on a cancelled order', async () => {
+  it('counts nothing as waiting to be sent, nor as paid, on a cancelled order', async () => {
     await openDetail('DEMO2024000005')
     await s!.until(() => s!.text().includes('高山脆红苹果 10 斤'))
     expect(s!.$('.staff-order__status')!.textContent).toBe('已取消')
     expect(s!.$('.staff-order__counts')!.textContent).toContain('已发 0 件')
     expect(s!.text()).not.toContain('待发')
+    expect(s!.text()).toContain('订单金额￥')
+    expect(s!.text()).not.toContain('实付')
   })
 
   it('offers the logistics of a sent order and no second sending', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { EmployeeOrderDetail } from '@/api/employee'
-import { awaitsSending, canSend, hasLogistics, staffStateText, unitsLeft } from './orderDetail'
+import { amountLabel, awaitsSending, canSend, hasLogistics, staffStateText, unitsLeft } from './orderDetail'
 
 const line = (payNum: number, deliveryNum = 0, refundNum = 0) =>
   ({ payNum, deliveryNum, refundNum }) as EmployeeOrderDetail['orderDetailList'][number]
@@ -14,6 +14,19 @@ const order = (o: Partial<EmployeeOrderDetail>) => ({
 describe('staff order detail rules', () => {
   it('counts the units neither sent nor refunded, never below 0', () => {
     expect([line(3, 1, 1), line(2, 2), line(1, 1, 1)].map(unitsLeft)).toEqual([1, 0, 0])
+  })
+
+  it.each([
+    [{ status: 0, paid: false }, '应付款'],
+    [{ status: 0 }, '应付款'],
+    [{ status: 9, paid: false }, '订单金额'],
+    [{ status: 9 }, '订单金额'],
+    [{ status: 1, paid: false }, '订单金额'],
+    [{ status: 9, paid: true }, '实付款'],
+    [{ status: 4, paid: true }, '实付款'],
+    [{ status: 6 }, '实付款'],
+  ])('the amount of an order %o is called %o', (o, label) => {
+    expect(amountLabel(o)).toBe(label)
   })
 
   it.each([

@@ -45,6 +45,20 @@ export function staffStateText(
   return (order.status !== CANCELLED && groupHoldText(order)) || orderStatusFilter(order.status)
 }
 
+const AWAIT_PAY = 0
+
+/**
+ * What the amount of an order is called: nothing has been paid on an order
+ * still waiting for its payment, or on one closed before it was paid, so
+ * neither may read as paid. `paid` is trusted over the status when sent.
+ */
+export function amountLabel(order: { status?: number; paid?: boolean } | null | undefined): string {
+  if (order?.paid === true) return '实付款'
+  if (order?.status === AWAIT_PAY) return '应付款'
+  if (order?.status === CANCELLED || order?.paid === false) return '订单金额'
+  return '实付款'
+}
+
 /** Units of a line neither sent nor refunded yet. */
 export function unitsLeft(line: Pick<Line, 'payNum' | 'deliveryNum' | 'refundNum'>): number {
   return Math.max(0, line.payNum - line.deliveryNum - line.refundNum)

@@ -49,6 +49,19 @@ describe('staff workbench', () => {
     await s!.until(() => s!.text().includes('高山脆红苹果 10 斤'))
   })
 
+  it('calls an order’s amount paid only once it has been paid', async () => {
+    await openWorkbench(1)
+    await s!.until(() => orderNos().includes('订单号：DEMO2024000005'))
+    const metaOf = (orderNo: string) =>
+      [...s!.opened.el.querySelectorAll('.staff-work__order')]
+        .find((row) => row.textContent?.includes(orderNo))
+        ?.querySelector('.staff-work__meta')?.textContent
+    expect(metaOf('DEMO2024000001')).toMatch(/应付款 ¥/) // waiting for its payment
+    expect(metaOf('DEMO2024000005')).toMatch(/订单金额 ¥/) // closed unpaid
+    expect(metaOf('DEMO2024000009')).toMatch(/实付款 ¥/)
+    expect(metaOf('DEMO2024000005')).not.toContain('实付')
+  })
+
   it('opens a tab at its own address, which a reload opens at that tab again', async () => {
     await openWorkbench(1)
     await s!.until(() => orderNos().includes('订单号：DEMO2024000006'))
