@@ -195,6 +195,48 @@ describe('prices by activity', () => {
     expect(page.data.groupBuy).toMatchObject({ id: 804 })
   })
 
+  describe('what a session has sold', () => {
+    let clock = NOON
+    const clocked = useDemoServers({ now: () => clock })
+    const HOUR = 3600_000
+    const shares = async (app: DemoServer, slotId: number) => {
+      const { data } = await call(app, 'GET', `activity/seckill/list?timeId=${slotId}&page=1&limit=10`, '')
+      return data.list.map((g: any) => ({ left: g.quota, of: g.quotaShow, sold: g.percent }))
+    }
+    const untouched = [1, 2, 3, 4, 5].map(() => ({ left: 30, of: 30, sold: 0 }))
+
+    it('is nothing for the sessions still to come, while the one selling and the one ended keep their sales', async () => {
+      clock = NOON
+      const app = clocked()
+      expect(await shares(app, 5)).toEqual(untouched)
+      expect(await shares(app, 4)).toEqual(untouched)
+      for (const begun of [1, 3]) {
+        const sold = (await shares(app, begun)).map((g: any) => g.sold)
+        expect(sold.some((n: number) => n > 0)).toBe(true)
+      }
+      // The goods page of a sale still to come agrees with the list.
+      const page = await call(app, 'GET', 'product/detail/101?mt=1&sid=750', '')
+      expect(page.data.seckill).toMatchObject({ status: 2, quota: 30, quotaShow: 30, percent: 0 })
+    })
+
+    it('starts from its whole quota when it begins, and a purchase then counts', async () => {
+      clock = NOON
+      const app = clocked()
+      expect(await shares(app, 5)).toEqual(untouched)
+      clock = NOON + 8.5 * HOUR // 20:30, the 20:00 session sells
+      expect(await shares(app, 5)).toEqual(untouched)
+      await checkout(app, app.demo.tokens.issue(1), {
+        productId: 101,
+        marketingType: 1,
+        seckillId: 750,
+        productNum: 3,
+      })
+      expect((await shares(app, 5))[0]).toEqual({ left: 27, of: 30, sold: 10 })
+      clock = NOON + 24 * HOUR // the next day's 20:00 session has not begun
+      expect((await shares(app, 5))[0]).toEqual({ left: 30, of: 30, sold: 0 })
+    })
+  })
+
   describe('the home’s flash-sale block', () => {
     let clock = NOON
     const clocked = useDemoServers({ now: () => clock })

@@ -67,8 +67,21 @@ function seedGroups(now: number): GroupRecord[] {
   }))
 }
 
+/**
+ * The seed's sales happened in sessions that had begun when the server
+ * started; a session still to come starts with its whole quota.
+ */
+function seedSeckill(ctx: DemoContext): DemoSeckillGood[] {
+  const waiting = new Set(
+    slotsNow(ctx)
+      .filter((s) => s.status === 2)
+      .map((s) => s.id),
+  )
+  return seckillGoods.map((r) => (waiting.has(r.slotId) ? { ...r, quota: r.quotaShow } : { ...r }))
+}
+
 const state = perServer((ctx) => ({
-  seckill: structuredClone(seckillGoods),
+  seckill: seedSeckill(ctx),
   groupBuys: structuredClone(groupBuys),
   groups: seedGroups(ctx.now()),
 }))
@@ -105,9 +118,15 @@ export function slotsNow(ctx: DemoContext): SlotNow[] {
   })
 }
 
-/** The sold share of a flash-sale record, 0-100. */
-export const soldPercent = (r: DemoSeckillGood) =>
-  Math.round(((r.quotaShow - Math.max(0, r.quota)) / r.quotaShow) * 100)
+/**
+ * What a flash-sale record has left and the share sold (0-100) as lists and
+ * goods pages show them. A session that has not begun has sold nothing,
+ * whatever its record kept from the same session a day before.
+ */
+export function saleFigures(r: DemoSeckillGood, slotStatus: number) {
+  const quota = slotStatus === 2 ? r.quotaShow : Math.max(0, r.quota)
+  return { quota, quotaShow: r.quotaShow, percent: Math.round(((r.quotaShow - quota) / r.quotaShow) * 100) }
+}
 
 /** The day's session a buyer meets first: the one selling now, else the next to start, else the first. */
 function leadingFirst(slots: SlotNow[]): SlotNow[] {
@@ -146,9 +165,7 @@ export function seckillView(found: NonNullable<ReturnType<typeof seckillFor>>, g
     timeId: slot.id,
     price: record.seckillPrice,
     otPrice: goods.price,
-    quota: Math.max(0, record.quota),
-    quotaShow: record.quotaShow,
-    percent: soldPercent(record),
+    ...saleFigures(record, slot.status),
     status: slot.status,
     startTime: slot.startTime,
     endTime: slot.endTime,

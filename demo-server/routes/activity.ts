@@ -1,7 +1,7 @@
 import { defineRoutes } from './module'
 import { ok } from '../envelope'
 import { goods } from '../data/goods'
-import { seckillSlots, seckillStyle } from '../data/activities'
+import { seckillStyle } from '../data/activities'
 import { users } from '../data/users'
 import { currentUserId } from '../context'
 import { ApiFailure, Code } from '../envelope'
@@ -12,7 +12,7 @@ import {
   groupStateOf,
   seckillRecords,
   slotsNow,
-  soldPercent,
+  saleFigures,
 } from '../marketing'
 import { orderOfUser } from '../orderStore'
 import { fieldsOf, pageOfList, pagingOf, positiveId } from './validate'
@@ -37,7 +37,9 @@ export default defineRoutes({
     api.get('/activity/seckill/list', async (request) => {
       const fields = fieldsOf(request.query)
       const timeId = positiveId(fields, 'timeId', '场次')
-      if (!seckillSlots.some((s) => s.id === timeId)) throw new ApiFailure(Code.NOT_FOUND, '秒杀场次不存在')
+      const slot = slotsNow(ctx).find((s) => s.id === timeId)
+      if (!slot) throw new ApiFailure(Code.NOT_FOUND, '秒杀场次不存在')
+      const slotStatus = slot.status
       const { page, limit } = pagingOf(fields)
       const rows = seckillRecords(ctx)
         .filter((x) => x.slotId === timeId)
@@ -52,9 +54,7 @@ export default defineRoutes({
               name: g.name,
               price: x.seckillPrice,
               otPrice: g.price,
-              quota: Math.max(0, x.quota),
-              quotaShow: x.quotaShow,
-              percent: soldPercent(x),
+              ...saleFigures(x, slotStatus),
             },
           ]
         })
