@@ -21,9 +21,13 @@ export const request = createRequest({
   toast: (title, duration) =>
     kit.feedback.showToast({ title, icon: 'none', duration }).catch(() => undefined),
   now: () => Date.now(),
-  // Token-choice lines help while developing; unit runs would drown in them. Writing to the
-  // console is slow while the launch requests go out, so the lines follow once the first screen shows.
-  debug: import.meta.env.MODE === 'test' ? undefined : (line) => inBackground(() => console.debug(line)),
+  // Token-choice lines help while developing, so only a development build writes them (unit runs
+  // would drown in them). Writing to the console is slow while the launch requests go out, so the
+  // lines follow once the first screen shows.
+  debug:
+    import.meta.env.DEV && import.meta.env.MODE !== 'test'
+      ? (line) => inBackground(() => console.debug(line))
+      : undefined,
   error: (...args) => console.error(...args),
 })
 

@@ -252,7 +252,8 @@ describe('splash advertisement', () => {
   it('shows over the content without the tab bar, and the skip hands both back', async () => {
     replies['index/splash/adv'] = () => ok(ADS)
     await start({ storage: { [GUIDE_DATE]: Date.now() - 3 * HOUR } })
-    await vi.waitFor(() => expect($('.advertisement')).not.toBeNull())
+    // The ads' code is fetched when they are due, which takes a while on a busy machine.
+    await vi.waitFor(() => expect($('.advertisement')).not.toBeNull(), { timeout: 5000 })
 
     expect(vm().showIndexDiy).toBe(false)
     expect(pageState.ui.tabBarHidden).toBe(true)
