@@ -81,11 +81,15 @@ export type CloseReason = 'cancelled' | 'expired'
 /** Gives back what an unpaid order took (stock, coupons, 谱币 …) when it closes. */
 export type OrderCloser = (order: DemoOrder) => void
 
+/** Delivers what a purchase bought (credits, a membership …) once its payment is recorded. */
+export type OrderPayee = (order: DemoOrder) => void
+
 const held = perServer(() => ({
   orders: new Map<string, DemoOrder>(),
   /** Orders that may still be waiting for payment; the sweep drops the rest. */
   awaiting: new Set<DemoOrder>(),
   closers: [] as OrderCloser[],
+  payees: [] as OrderPayee[],
 }))
 
 const store = (ctx: DemoContext) => {
@@ -101,6 +105,15 @@ const isAwaitingPay = (order: DemoOrder) => !order.paid && order.status === Orde
  */
 export function whenUnpaidOrderCloses(ctx: DemoContext, closer: OrderCloser): void {
   held(ctx).closers.push(closer)
+}
+
+/**
+ * Areas that sell something by an order register here what its payment
+ * delivers, so every way of paying (a balance at once, a cashier later)
+ * delivers it exactly once.
+ */
+export function whenOrderPaid(ctx: DemoContext, payee: OrderPayee): void {
+  held(ctx).payees.push(payee)
 }
 
 /**
@@ -199,6 +212,7 @@ export function markPaid(ctx: DemoContext, order: DemoOrder, payType: string, pa
   order.payTime = ctx.now()
   const serviceOrVirtual = [2, 4, 5, 6, 7, 8].includes(order.secondType)
   order.status = serviceOrVirtual ? OrderStatus.AwaitUse : OrderStatus.AwaitShip
+  for (const payee of held(ctx).payees) payee(order)
   return order
 }
 

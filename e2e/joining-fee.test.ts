@@ -13,7 +13,14 @@
 import { describe, expect, it } from 'vitest'
 import { DEBOUNCE_WAIT_MS } from '../src/utils/debounce'
 import { newPhonePage } from './support/browser'
-import { expectRoute, logInAt, openLink, ownDemoAndBrowser, visible } from './support/journey'
+import {
+  expectRoute,
+  logInAt,
+  openLink,
+  ownDemoAndBrowser,
+  payInCashierTab,
+  visible,
+} from './support/journey'
 import { SMS_CODE, fillContact, uploadAllPapers } from './support/settlement'
 
 const SETTLED = 'pages/users/settled/index'
@@ -52,17 +59,10 @@ describe('the joining fee', () => {
     await page.getByRole('button', { name: '立即支付' }).tap()
     await visible(page, '支付页面被浏览器拦截了，请允许本站弹出窗口后再点一次').waitFor({ timeout: 10_000 })
     await page.waitForTimeout(DEBOUNCE_WAIT_MS)
-    const cashierOpens = page.waitForEvent('popup')
-    await page.getByRole('button', { name: '立即支付' }).tap()
-    const cashier = await cashierOpens
-    await cashier.getByText('¥2000.00').waitFor({ timeout: 10_000 })
-    await cashier.getByRole('button', { name: '确认支付' }).tap()
-    await cashier.getByText('支付完成').waitFor({ timeout: 10_000 })
-    await cashier.close()
+    await payInCashierTab(page, '¥2000.00')
 
     // The cashier tells the app nothing: the buyer comes back and asks for the result, later than
     // the pay button's double-tap guard (a script gets through the cashier faster than a person).
-    await page.bringToFront()
     await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
     // A reload forgets the hand-off, but the order's own record reads paid: the screen leads on the same way.
     await page.reload({ waitUntil: 'load' })

@@ -3,6 +3,8 @@
  * shopping-credit packages. The server prices each purchase from these rows,
  * never from the amount a client sends.
  */
+import { shops } from './shops'
+
 export interface SvipCard {
   id: number
   name: string
@@ -12,7 +14,9 @@ export interface SvipCard {
 }
 
 export interface ShoppingCreditPackage {
+  /** Unique over every shop: the purchase names the package alone, and its shop follows from it. */
   id: number
+  merId: number
   price: string
   /** Credits given on top of the price. */
   giftAmount: string
@@ -23,8 +27,13 @@ export const svipCards: SvipCard[] = [
   { id: 2, name: '年卡', price: '168.00', days: 366 },
 ]
 
-export const shoppingCreditPackages: ShoppingCreditPackage[] = [
-  { id: 11, price: '100.00', giftAmount: '5.00' },
-  { id: 12, price: '300.00', giftAmount: '20.00' },
-  { id: 13, price: '500.00', giftAmount: '50.00' },
+const CREDIT_TIERS = [
+  { price: '100.00', giftAmount: '5.00' },
+  { price: '300.00', giftAmount: '20.00' },
+  { price: '500.00', giftAmount: '50.00' },
 ]
+
+/** Every shop sells the same three tiers, numbered shop id × 10 + tier (11–13, 21–23 …). */
+export const shoppingCreditPackages: ShoppingCreditPackage[] = shops.flatMap(({ id: merId }) =>
+  CREDIT_TIERS.map((tier, i) => ({ id: merId * 10 + i + 1, merId, ...tier })),
+)

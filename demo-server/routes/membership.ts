@@ -5,6 +5,7 @@ import { currentUserId, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { dateTimeText } from '../orderStore'
 import { memberCoupons } from '../data/memberCoupons'
+import { creditsOf, creditsYuan } from '../shopCredits'
 
 interface Membership {
   joinedAt: number
@@ -25,14 +26,15 @@ function shopOf(ctx: DemoContext, merId: number) {
 /** The user's membership record in one shop, as the membership blocks read it. */
 export function memberRecord(ctx: DemoContext, merId: number, uid: number) {
   const held = memberships(ctx).get(keyOf(merId, uid))
+  const credits = creditsOf(ctx, merId, uid)
   return {
     merId,
     uid,
     isMember: Boolean(held),
     level: held ? 1 : 0,
     memberTime: held ? dateTimeText(held.joinedAt) : '',
-    shoppingCreditsBalance: '0.00',
-    giftAmount: '0.00',
+    shoppingCreditsBalance: creditsYuan(credits.balance),
+    giftAmount: creditsYuan(credits.gift),
   }
 }
 

@@ -5,6 +5,7 @@ import { activeUser } from './accounts'
 import { RECHARGE_PAY_TYPES, rechargeOrderOf } from './recharge'
 import { createPreOrder } from './preOrder'
 import { orderOfUser } from '../orderStore'
+import { creditsOf, creditsShopOf, creditsYuan } from '../shopCredits'
 import { orderCounts, orderDetailRecord } from './buyerOrders'
 
 const PAY_METHODS = [
@@ -16,11 +17,19 @@ const PAY_METHODS = [
 ] as const
 
 // The Lakala cashier, the one method a browser can pay with, takes balance
-// recharges (order number "other") and joining fees only, so far.
+// recharges (order number "other"), joining fees, and the purchases that
+// ask before their order exists (shopping credits, memberships).
 const CASHIER_METHODS = [
   { value: 'lklWx', name: '拉卡拉微信支付', icon: 'icon-weixinzhifu', title: '微信打开收银台' },
   { value: 'lklAli', name: '拉卡拉支付宝支付', icon: 'icon-zhifubao', title: '支付宝打开收银台' },
 ] as const
+
+const CREDITS_METHOD = {
+  value: 'shoppingCredits',
+  name: '购物金支付',
+  icon: 'icon-gouwujin',
+  title: '本店购物金',
+}
 
 /**
  * Pay configuration, order lookups, badge counts and pre-orders. Of orders the
@@ -41,26 +50,32 @@ export default defineRoutes({
         const userBalance = Number(user.nowMoney)
         const commission = Number(user.commission)
         const dramaBean = Number(user.dramaBean)
+        const order = orderNo && orderNo !== 'other' ? orderOfUser(ctx, user.id, orderNo) : undefined
+        // A shop's credits pay only that shop's own orders, and are offered once the user holds some there.
+        const creditsShop = order ? creditsShopOf(order) : null
+        const credits = creditsShop === null ? 0 : creditsOf(ctx, creditsShop, user.id).balance
+        const shoppingCreditsBalance = Number(creditsYuan(credits))
         // A recharge (order number "other") is offered what its own order accepts, and the balance it tops up.
         const methods =
           orderNo === 'other'
             ? [...PAY_METHODS, ...CASHIER_METHODS].filter(
                 (m) => m.value === 'yue' || (RECHARGE_PAY_TYPES as readonly string[]).includes(m.value),
               )
-            : orderOfUser(ctx, user.id, orderNo)?.fromType === 'joinInAmount'
+            : !orderNo || order?.fromType === 'joinInAmount'
               ? [...PAY_METHODS, ...CASHIER_METHODS]
-              : PAY_METHODS
+              : [...PAY_METHODS, ...(credits > 0 ? [CREDITS_METHOD] : [])]
         return ok({
           payConfig: methods.map((method) => ({
             ...method,
             ...(method.value === 'yue' ? { userBalance } : {}),
             ...(method.value === 'commission' ? { commission } : {}),
             ...(method.value === 'dramaBean' ? { dramaBean } : {}),
+            ...(method.value === 'shoppingCredits' ? { shoppingCreditsBalance } : {}),
           })),
           userBalance,
           commission,
           dramaBean,
-          shoppingCreditsBalance: 0,
+          shoppingCreditsBalance,
         })
       },
     )

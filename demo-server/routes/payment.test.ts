@@ -176,3 +176,118 @@ describe('paying an order on the demo back end', () => {
     ).toBe(400)
   })
 })
+
+const methodsOf = (reply: { data: { payConfig: Array<{ value: string }> } }) =>
+  reply.data.payConfig.map((m) => m.value)
+
+/** Buys a package at the demo cashier, the way a browser pays for it. */
+async function buyAtCashier(token: string, packageId: number) {
+  const started = await call(token, 'POST', 'shopping/credits/pay', {
+    packageId,
+    payType: 'lklAli',
+    payChannel: 'wechatAndroid',
+  })
+  expect(started.code).toBe(200)
+  const { orderNo } = started.data
+  const paid = await server.inject({ method: 'POST', url: '/demo/cashier/order/pay', payload: { orderNo } })
+  expect(paid.statusCode).toBeLessThan(400)
+  return orderNo as string
+}
+
+describe('shopping credits on the demo back end', () => {
+  it('are bought at the cashier, land in the package’s shop with the gift, and pay that shop’s order', async () => {
+    server = buildDemoServer()
+    const token = server.demo.tokens.issue(1)
+    // Before any order exists the purchase may go to the cashier, the one way a browser pays.
+    expect(methodsOf(await call(token, 'GET', 'pay/get/config', {}))).toEqual(
+      expect.arrayContaining(['lklWx', 'lklAli']),
+    )
+
+    const shops = await call(token, 'GET', 'merchant/shopping/credits/package', { merId: 2 })
+    expect(shops.data.map((p: { id: number }) => p.id)).toEqual([21, 22, 23])
+
+    const orderNo = await buyAtCashier(token, 12)
+    expect(
+      await call(token, 'GET', 'pay/query/result', { orderType: 'shoppingCredits', orderNo }),
+    ).toMatchObject({ data: true })
+    // Paying the same cashier page again books nothing twice.
+    await server.inject({ method: 'POST', url: '/demo/cashier/order/pay', payload: { orderNo } })
+    expect((await call(token, 'GET', 'merchant/member/info', { merId: 1 })).data).toMatchObject({
+      shoppingCreditsBalance: '320.00',
+      giftAmount: '20.00',
+    })
+    expect((await call(token, 'GET', 'merchant/member/info', { merId: 2 })).data.shoppingCreditsBalance).toBe(
+      '0.00',
+    )
+
+    saveOrder(server.demo, unpaidOrder('DD1', '250.50'))
+    const config = await call(token, 'GET', 'pay/get/config', { orderNo: 'DD1' })
+    expect(config.data.shoppingCreditsBalance).toBe(320)
+    expect(config.data.payConfig.find((m: { value: string }) => m.value === 'shoppingCredits')).toMatchObject(
+      {
+        shoppingCreditsBalance: 320,
+      },
+    )
+    const paid = await call(token, 'POST', 'pay/payment', {
+      orderNo: 'DD1',
+      payType: 'shoppingCredits',
+      payChannel: 'shoppingCredits',
+    })
+    expect(paid).toMatchObject({ code: 200, data: { orderNo: 'DD1' } })
+    // The gift is spent last, so what is left can never hold more gift than balance.
+    expect((await call(token, 'GET', 'merchant/member/info', { merId: 1 })).data).toMatchObject({
+      shoppingCreditsBalance: '69.50',
+      giftAmount: '20.00',
+    })
+
+    saveOrder(server.demo, unpaidOrder('DD2', '69.60'))
+    expect(
+      await call(token, 'POST', 'pay/payment', {
+        orderNo: 'DD2',
+        payType: 'shoppingCredits',
+        payChannel: 'shoppingCredits',
+      }),
+    ).toMatchObject({ code: 400, message: '购物金余额不足' })
+    expect((await call(token, 'GET', 'merchant/member/info', { merId: 1 })).data.shoppingCreditsBalance).toBe(
+      '69.50',
+    )
+  })
+
+  it.each([
+    ['another shop’s order', { ...unpaidOrder('DD9', '10.00'), merId: 2 }],
+    [
+      'an order of several shops',
+      { ...unpaidOrder('DD9', '10.00'), extra: { merchants: [{ merId: 1 }, { merId: 2 }] } },
+    ],
+    ['a points goods order', unpaidOrder('DD9', '10.00', 'integral')],
+  ])('are neither offered for nor spent on %s', async (_label, order) => {
+    server = buildDemoServer()
+    const token = server.demo.tokens.issue(1)
+    await buyAtCashier(token, 11)
+    saveOrder(server.demo, order)
+    expect(methodsOf(await call(token, 'GET', 'pay/get/config', { orderNo: 'DD9' }))).not.toContain(
+      'shoppingCredits',
+    )
+    expect(
+      (
+        await call(token, 'POST', 'pay/payment', {
+          orderNo: 'DD9',
+          payType: 'shoppingCredits',
+          payChannel: 'shoppingCredits',
+        })
+      ).code,
+    ).toBe(400)
+    expect((await call(token, 'GET', 'merchant/member/info', { merId: 1 })).data.shoppingCreditsBalance).toBe(
+      '105.00',
+    )
+  })
+
+  it('are not offered for a shop’s order before the user holds any there', async () => {
+    server = buildDemoServer()
+    const token = server.demo.tokens.issue(1)
+    saveOrder(server.demo, unpaidOrder('DD1', '10.00'))
+    expect(methodsOf(await call(token, 'GET', 'pay/get/config', { orderNo: 'DD1' }))).not.toContain(
+      'shoppingCredits',
+    )
+  })
+})

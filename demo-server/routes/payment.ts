@@ -4,7 +4,8 @@ import { defineRoutes } from './module'
 import { currentUserId, originOf, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import type { DemoUser } from '../data/types'
-import { shoppingCreditPackages, svipCards } from '../data/payProducts'
+import { svipCards } from '../data/payProducts'
+import { packageById, spendCredits } from '../shopCredits'
 import {
   markPaid,
   newOrderNo,
@@ -106,8 +107,11 @@ function payOrder(
     markPaid(ctx, order, payType, payChannel)
     return ok({ orderNo: order.orderNo }, '支付成功')
   }
-  // The demo keeps no shop's shopping credits, so none can pay.
-  if (payType === 'shoppingCredits') throw bad('购物金余额不足')
+  if (payType === 'shoppingCredits') {
+    spendCredits(ctx, order)
+    markPaid(ctx, order, payType, payChannel)
+    return ok({ orderNo: order.orderNo }, '支付成功')
+  }
 
   order.payType = payType
   order.payChannel = payChannel
@@ -210,7 +214,7 @@ export default defineRoutes({
       const fields = fieldsOf(request.body)
       const packageId = positiveId(fields, 'packageId', '购物金套餐')
       const { payType, payChannel } = payTypeOf(fields)
-      const pack = shoppingCreditPackages.find((p) => p.id === packageId)
+      const pack = packageById(packageId)
       if (!pack) throw bad('购物金套餐不存在')
       const order = purchaseOrder(ctx, user.id, 'shoppingCredits', pack.price, {
         packageId,

@@ -109,6 +109,21 @@ export async function buyFromDetails(
 }
 
 /**
+ * On the payment screen with a cashier method chosen: taps 立即支付, pays the
+ * `price` shown on the demo cashier's own tab and closes it, back on the app.
+ */
+export async function payInCashierTab(page: Page, price: string): Promise<void> {
+  const cashierOpens = page.waitForEvent('popup')
+  await page.getByRole('button', { name: '立即支付' }).tap()
+  const cashier = await cashierOpens
+  await cashier.getByText(price).waitFor({ timeout: 10_000 })
+  await cashier.getByRole('button', { name: '确认支付' }).tap()
+  await cashier.getByText('支付完成').waitFor({ timeout: 10_000 })
+  await cashier.close()
+  await page.bringToFront()
+}
+
+/**
  * A journey's own demo back end and browser, started before its tests and
  * stopped after them: what the journey changes stays out of the others,
  * which share one back end.

@@ -60,7 +60,7 @@ describe('shopping-credit recharge', () => {
     await until(() => opened!.pages().at(-1)?.route === 'pages/goods/order_payment/index')
     expect(opened!.pages().at(-1)?.options).toEqual({
       fromType: 'shoppingCredits',
-      packageId: '12',
+      packageId: '22',
       payPrice: '300.00',
       merId: '2',
     })
