@@ -56,13 +56,21 @@ function stamp(index: number, hour = 10): string {
   return `${year}-${pad(m)}-${pad(28 - (index % 9) * 3)} ${pad(hour)}:${pad((index * 7) % 60)}:00`
 }
 
-export const puDouLog: CurrencyRow[] = Array.from({ length: 16 }, (_, i) => ({
-  userId: 1,
-  money: `${(i + 1) * 1.5}`.replace(/\.0$/, ''),
-  heatos: i % 4 === 3 ? -1 : 1,
-  intro: i % 4 === 3 ? '谱豆抵扣订单' : '推广佣金到账',
-  createTime: stamp(i, 15),
-}))
+/**
+ * Newest first. Commissions of 1.5 to 24 arrive, and every fourth booking
+ * spends some on an order (18 to 45), never more than had arrived by then;
+ * the rows add up to the 36.00 the seeded shopper holds.
+ */
+export const puDouLog: CurrencyRow[] = Array.from({ length: 16 }, (_, i) => {
+  const spent = i % 4 === 0
+  return {
+    userId: 1,
+    money: `${spent ? 18 + i * 2.25 : (i + 1) * 1.5}`,
+    heatos: spent ? -1 : 1,
+    intro: spent ? '谱豆抵扣订单' : '推广佣金到账',
+    createTime: stamp(i, 15),
+  }
+})
 
 export const goldCoinLog: GoldCoinRow[] = (() => {
   let balance = 0

@@ -83,4 +83,36 @@ describe('the seed agrees with itself and the calendar', () => {
     expect(info.data).toMatchObject({ refundableNum: 1, refundablePrice: refundOrderInfo.refundPrice })
     expect((await as(buyer, 'order/status/num')).data.refundCount).toBe(0)
   })
+
+  it('holds for the seeded shopper in each currency what its ledger adds up to', async () => {
+    const token = server.demo.tokens.issue(1)
+    const call = async (path: string) => (await frontCall(server, 'GET', path, token)).data
+    const pages = async (path: string, next: (page: number) => string, size: number) => {
+      const rows: any[] = []
+      for (let page = 1; ; page++) {
+        const list = (await call(`${path}${next(page)}`)).list as any[]
+        rows.push(...list)
+        if (list.length < size) return rows
+      }
+    }
+    const account = await call('user/account')
+    const sum = (rows: any[], amount: (row: any) => number) =>
+      rows.reduce((total, row) => total + amount(row), 0).toFixed(2)
+
+    const puDou = await pages('order/user/money/list', (p) => `?pageNum=${p}&pageSize=12`, 12)
+    expect(sum(puDou, (r) => Number(r.money) * (r.heatos === 1 ? 1 : -1))).toBe(account.commission)
+
+    const points = await call('integral/user')
+    const coins = await pages('integral/list', (p) => `?page=${p}&limit=20`, 20)
+    expect(Number(sum(coins, (r) => r.integral * (r.type === 1 ? 1 : -1)))).toBe(points.integral)
+    expect(points.integral).toBe(account.score)
+
+    const gold: any[] = []
+    for (const type of [1, 2])
+      gold.push(...(await call(`user/center/gold/coin/list?page=1&limit=20&type=${type}`)).list)
+    const newest = gold.sort((a, b) => b.createTime.localeCompare(a.createTime))[0]
+    expect(newest.balance).toBe(account.goldCoin)
+    const dramaBean = (await call('spread/drama/bean/list?page=1&limit=20')).list
+    expect(Number(dramaBean[0].afterBalance)).toBe((await call('pay/get/config')).dramaBean)
+  })
 })

@@ -41,7 +41,7 @@ describe('谱豆 ledger', () => {
     expect(tab(s, '收入').classList).toContain('ledger__tab--on')
     expect(s.opened.el.querySelector('.ledger__month')?.textContent).toBe('2026-03')
     expect(s.text()).toContain('推广佣金到账')
-    expect(s.opened.el.querySelector('.ledger__amount')?.textContent?.trim()).toBe('+1.5')
+    expect(s.opened.el.querySelector('.ledger__amount')?.textContent?.trim()).toBe('+3')
     expect(status(s)).toBe('加载更多')
 
     s.hook('onReachBottom')
@@ -85,7 +85,7 @@ describe('谱豆 ledger', () => {
     await s.until(() => rows(s) === 4)
     expect(tab(s, '支出').classList).toContain('ledger__tab--on')
     expect(tab(s, '收入').classList).not.toContain('ledger__tab--on')
-    expect(s.opened.el.querySelector('.ledger__amount')?.textContent?.trim()).toBe('-6')
+    expect(s.opened.el.querySelector('.ledger__amount')?.textContent?.trim()).toBe('-18')
 
     tab(s, '支出').click()
     await s.until(() => s.sent(DOU_LIST).length === 2)
