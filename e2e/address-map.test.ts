@@ -113,4 +113,43 @@ describe('the demo map', () => {
       .toContain('浙江省杭州市西湖区岚禾路 1 号')
     expect(errors).toEqual([])
   })
+
+  it('shows where to collect a pick-up order on the map from its order details', async () => {
+    const demo = own.demo()
+    const token = demo.server.demo.tokens.issue(1)
+    const post = async (path: string, body: object) => {
+      const res = await fetch(`${demo.url}/api/front/${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'Authori-zation': token },
+        body: JSON.stringify(body),
+      })
+      const reply = (await res.json()) as { code: number; data: { orderNo: string } }
+      expect(reply.code, path).toBe(200)
+      return reply.data
+    }
+    const pre = await post('order/pre/order', {
+      preOrderType: 'buyNow',
+      orderDetails: [{ productId: 101, productNum: 1 }],
+    })
+    const { orderNo } = await post('order/create', {
+      preOrderNo: pre.orderNo,
+      addressId: 0,
+      isUseIntegral: false,
+      platUserCouponId: 0,
+      systemFormId: 0,
+      orderExtend: '',
+      orderMerchantRequestList: [{ merId: 1, shippingType: 2, remark: '', userCouponId: 0 }],
+    })
+
+    const { page, errors } = await open(`pages/goods/order_details/index?orderNo=${orderNo}`)
+    await page.getByText('自提门店').waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: '查看位置' }).tap()
+    await expectRoute(page, MAP)
+    const card = mapTool(page).locator('.demo-map__card')
+    await expect
+      .poll(() => card.textContent(), { timeout: 10_000 })
+      .toContain('纬度 30.259244，经度 120.130208')
+    expect(await card.textContent()).toContain('浙江省杭州市西湖区岚禾路 1 号')
+    expect(errors).toEqual([])
+  })
 })

@@ -4,6 +4,14 @@
  * forms, and one bookable service with its priced options and time slots.
  */
 import type { DemoGoods } from './types'
+import { shopExtras } from './storefronts'
+
+/** A shop's store stands where its shop details put it, so every map shows it at one place. */
+function storeAt(merId: number): { latitude: string; longitude: string } {
+  const shop = shopExtras.find((e) => e.merId === merId)
+  if (!shop) throw new Error(`no position for shop ${merId}`)
+  return { latitude: shop.latitude, longitude: shop.longitude }
+}
 
 export interface ShopDelivery {
   merId: number
@@ -26,8 +34,7 @@ export const shopDelivery: ShopDelivery[] = [
     pickup: {
       addressDetail: '浙江省杭州市西湖区岚禾路 1 号 岚禾自营门店',
       phone: '17000000100',
-      latitude: '30.259244',
-      longitude: '120.130208',
+      ...storeAt(1),
       coverImage: '/varmoimage/image/shop-1.svg',
     },
   },
@@ -40,8 +47,7 @@ export const shopDelivery: ShopDelivery[] = [
     pickup: {
       addressDetail: '江西省上饶市婺源县江湾镇 8 号',
       phone: '17000000200',
-      latitude: '29.245840',
-      longitude: '117.880910',
+      ...storeAt(2),
       coverImage: '/varmoimage/image/shop-2.svg',
     },
   },
@@ -55,8 +61,7 @@ export const shopDelivery: ShopDelivery[] = [
     pickup: {
       addressDetail: '福建省泉州市鲤城区文化街 20 号',
       phone: '17000000300',
-      latitude: '24.911034',
-      longitude: '118.587021',
+      ...storeAt(3),
       coverImage: '/varmoimage/image/shop-3.svg',
     },
   },

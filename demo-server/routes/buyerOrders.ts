@@ -22,6 +22,7 @@ import {
 } from '../orderStore'
 import { openRefundCount } from './afterSales'
 import { seedOrders } from '../data/orders'
+import { shopExtras } from '../data/storefronts'
 import { fieldsOf, optionalText, pageOfList, pagingOf, requiredText } from './validate'
 
 /** Joining fees, memberships and credit packages are payments, not goods orders. */
@@ -69,10 +70,16 @@ function shopName(ctx: DemoContext, merId: number): string {
   return ctx.state.shops.find((s) => s.id === merId)?.name ?? ''
 }
 
-/** Where a pick-up order is collected: the shop's own phone and address. */
+/** Where a pick-up order is collected: the shop's own phone, address and position (for its map). */
 function storeOf(ctx: DemoContext, merId: number) {
   const shop = ctx.state.shops.find((s) => s.id === merId)
-  return { merPhone: shop?.phone ?? '', merAddress: shop?.address ?? '' }
+  const at = shopExtras.find((e) => e.merId === merId)
+  return {
+    merPhone: shop?.phone ?? '',
+    merAddress: shop?.address ?? '',
+    latitude: at?.latitude ?? '',
+    longitude: at?.longitude ?? '',
+  }
 }
 
 function numberOr(value: unknown, fallback: number): number {

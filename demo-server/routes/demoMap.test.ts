@@ -141,4 +141,30 @@ describe('the demo map', () => {
       expect(data.detail, place.name).not.toBe('')
     }
   })
+
+  it('puts each shop’s store at one place, whichever screen opens its map', async () => {
+    const token = app.demo.tokens.issue(1)
+    const data = async (path: string) => {
+      const res = await app.inject({
+        method: 'GET',
+        url: `/api/front/${path}`,
+        headers: { 'Authori-zation': token },
+      })
+      const { code, data } = res.json()
+      expect(code, path).toBe(200)
+      return data
+    }
+    const at = (r: { latitude: unknown; longitude: unknown }) => [Number(r.latitude), Number(r.longitude)]
+    const shopAt = async (merId: number) => at(await data(`merchant/index/info?merId=${merId}`))
+
+    // A pick-up order's store, from its order details.
+    for (const orderNo of ['DEMO2024000001', 'DEMO2024000002', 'DEMO2024000004']) {
+      const [group] = (await data(`order/detail?orderNo=${orderNo}`)).merchantOrderList
+      expect(at(group), orderNo).toEqual(await shopAt(group.merId))
+    }
+    // The pick-up point at checkout and the store of a booked service.
+    expect(at(await data('merchant/take/their/1'))).toEqual(await shopAt(1))
+    const { productInfo } = await data('reservation/product/401')
+    expect(at(productInfo)).toEqual(await shopAt(productInfo.merId))
+  })
 })
