@@ -314,11 +314,15 @@ describe('static serving', () => {
     ['/subPackage/pages/diyPage/index?id=2', '/#/subPackage/pages/diyPage/index?id=2'],
     ['/pages/no_such_screen/index', null],
     ['/assets/missing.js', null],
-  ])('sends the app link %s in path form to the app at %s', async (url, location) => {
+  ])('sends the app link %s in path form to the app at %s', async (url, landing) => {
     const app = server({ distDir: builtApp() })
     const page = await app.inject({ method: 'GET', url })
-    expect(page.statusCode).toBe(location ? 302 : 404)
-    expect(page.headers.location).toBe(location ?? undefined)
+    expect(page.statusCode).toBe(landing ? 302 : 404)
+    if (!landing) return
+    const location = String(page.headers.location)
+    // Where a browser goes: the app at the root, or in the folder a proxy mounts the demo in.
+    expect(new URL(location, `http://demo.test${url}`).href).toBe(`http://demo.test${landing}`)
+    expect(new URL(location, `http://demo.test/mall${url}`).href).toBe(`http://demo.test/mall${landing}`)
   })
 
   it('gzips bundle files for clients that accept it, and sends them plain to those that do not', async () => {

@@ -145,10 +145,13 @@ export function buildDemoServer(options: DemoServerOptions = {}): DemoServer {
     if (isApi(request))
       return reply.code(200).send(fail(Code.NOT_FOUND, `接口不存在: ${request.method} ${path}`))
     // An app link in path form is sent to the app's own form of that address, so the
-    // page loads from the app's folder and opens the screen the path names.
+    // page loads from the app's folder and opens the screen the path names. The way
+    // back up is relative: behind a proxy that mounts the demo in a folder, the
+    // browser stays in that folder.
     if (options.distDir && request.method === 'GET' && isAppRoute(path)) {
       const query = request.url.slice(path.length)
-      return reply.redirect(`/#${path.replace(/\/+$/, '')}${query}`)
+      const up = '../'.repeat(path.split('/').length - 2) || './'
+      return reply.redirect(`${up}#${path.replace(/\/+$/, '')}${query}`)
     }
     return reply.code(404).send(fail(Code.NOT_FOUND, '页面不存在'))
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildConfig, profileNameOf } from './app'
+import { buildConfig, linkBase, profileNameOf, type LinkSetting } from './app'
 
 describe('profileNameOf', () => {
   it.each([
@@ -57,5 +57,55 @@ describe('buildConfig', () => {
         LIMIT: 10,
       })
     }
+  })
+})
+
+describe('linkBase', () => {
+  const demo = buildConfig({ MODE: 'demo' })
+  const demoSet = buildConfig({
+    MODE: 'demo',
+    VITE_HTTP_H5_URL: 'https://h5.example/',
+    VITE_SPREAD_QR_BASE_URL: 'https://qr.example',
+  })
+  const prod = buildConfig({ MODE: 'production' })
+  const prodSet = buildConfig({ MODE: 'production', VITE_HTTP_H5_URL: 'https://shop.example/h5' })
+
+  it.each([
+    ['demo on a random port', demo, 'HTTP_H5_URL', 'http://127.0.0.1:41234/', 'http://127.0.0.1:41234'],
+    [
+      'demo page named by file',
+      demo,
+      'SPREAD_QR_BASE_URL',
+      'http://192.168.1.5:9000/index.html',
+      'http://192.168.1.5:9000',
+    ],
+    ['demo in a sub-folder', demo, 'HTTP_H5_URL', 'https://demo.example/mall/', 'https://demo.example/mall'],
+    [
+      'demo in a sub-folder, by file',
+      demo,
+      'SPREAD_QR_BASE_URL',
+      'https://demo.example/a/mall/index.html',
+      'https://demo.example/a/mall',
+    ],
+    ['demo with the setting given', demoSet, 'HTTP_H5_URL', 'http://127.0.0.1:41234/', 'https://h5.example'],
+    [
+      'demo with the other setting given',
+      demoSet,
+      'SPREAD_QR_BASE_URL',
+      'http://127.0.0.1:41234/',
+      'https://qr.example',
+    ],
+    ['demo without a page address', demo, 'HTTP_H5_URL', '', ''],
+    ['demo opened from a file', demo, 'HTTP_H5_URL', 'file:///srv/dist/index.html', ''],
+    ['production without the setting', prod, 'HTTP_H5_URL', 'http://127.0.0.1:41234/', ''],
+    [
+      'production with the setting',
+      prodSet,
+      'HTTP_H5_URL',
+      'https://elsewhere.example/',
+      'https://shop.example/h5',
+    ],
+  ] as const)('%s', (_case, config, key: LinkSetting, appAddress, expected) => {
+    expect(linkBase(config, key, () => appAddress)).toBe(expected)
   })
 })

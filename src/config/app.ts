@@ -97,9 +97,6 @@ function base(env: BuildEnv, key: string): string {
  * profile needs no address: empty bases keep every call on that origin.
  */
 const DEMO_DEFAULTS: Record<string, string> = {
-  // Links the demo draws as QR codes point at `npm start`'s default address.
-  SPREAD_QR_BASE_URL: 'http://127.0.0.1:8080',
-  HTTP_H5_URL: 'http://127.0.0.1:8080',
   IMAGE_URL: '/varmoimage/image/',
   OOSVEXLO: '/varmoimage/',
   DEVICE_SDK_VENDOR: '岚禾演示',
@@ -139,6 +136,26 @@ export function buildConfig(env: BuildEnv): AppConfig {
     EXPIRE: 0,
     LIMIT: 10,
   })
+}
+
+/** The settings that say where a link made for someone else leads. */
+export type LinkSetting = 'HTTP_H5_URL' | 'SPREAD_QR_BASE_URL'
+
+const SERVED_FOLDER = /^(https?:\/\/[^/?#]+)(\/[^?#]*)?/i
+
+/**
+ * The base of a link made for someone else to open. A deployment's own
+ * setting holds as given. The demo is started on whatever host, port or
+ * folder its runner picked, so without a setting its links lead to the
+ * folder its own page was loaded from (`appAddress`: the page's origin and
+ * path, asked only then), which opens this same app; a fixed default would
+ * point at a server that is not there.
+ */
+export function linkBase(config: AppConfig, key: LinkSetting, appAddress: () => string): string {
+  const configured = config[key]
+  if (configured || config.PROFILE !== 'DEMO') return configured
+  const served = SERVED_FOLDER.exec(appAddress())
+  return served ? `${served[1]}${(served[2] ?? '').replace(/\/[^/]*$/, '')}` : ''
 }
 
 /** The profile of this build (`$config` on every screen). */

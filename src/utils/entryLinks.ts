@@ -1,11 +1,12 @@
 /**
  * The links the app is entered by (shop, spread, merchant invitation): how
  * they are built, read and recognised, and which origins they may come from.
- * Pure functions: no screen, store or platform access, so the root, the scan
- * routing and the screens that read their own load options agree on one
- * reading of every link.
+ * Plain functions: no screen or store access, so the root, the scan routing
+ * and the screens that read their own load options agree on one reading of
+ * every link.
  */
 import { appConfig } from '@/config/app'
+import { h5SiteBase, spreadLinkBase } from './linkBase'
 
 export const SHOP_HOME_PATH = '/pages/merchant/home/index'
 export const SHOP_SCAN_TYPE = 'enter_shop'
@@ -127,12 +128,11 @@ function allowedOrigins(settings: string[], extraOrigin: unknown): Set<string> {
 
 function shopOrigins(extraOrigin: unknown): Set<string> {
   const c = appConfig
-  return allowedOrigins([c.SHOP_LINK_ORIGIN, c.HTTP_H5_URL, c.HTTP_REQUEST_URL], extraOrigin)
+  return allowedOrigins([c.SHOP_LINK_ORIGIN, h5SiteBase(), c.HTTP_REQUEST_URL], extraOrigin)
 }
 
 function spreadOrigins(extraOrigin: unknown): Set<string> {
-  const c = appConfig
-  return allowedOrigins([c.SHOP_LINK_ORIGIN, c.SPREAD_QR_BASE_URL, c.HTTP_H5_URL], extraOrigin)
+  return allowedOrigins([appConfig.SHOP_LINK_ORIGIN, spreadLinkBase(), h5SiteBase()], extraOrigin)
 }
 
 /** A scheme other than http(s), or a protocol-relative address: never a link of ours. */
@@ -214,7 +214,7 @@ export function buildShopUrl(merId: unknown): string {
 
 export function buildSpreadUrl(uid: unknown): string {
   const id = normalizeMerId(uid)
-  const origin = linkOrigin(appConfig.SPREAD_QR_BASE_URL)
+  const origin = linkOrigin(spreadLinkBase())
   return id && origin ? `${origin}?sd=${encodeURIComponent(id)}` : ''
 }
 

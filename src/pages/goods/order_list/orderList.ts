@@ -6,7 +6,7 @@ import { ProductTypeEnum } from '@/enums'
 import { orderStatusFilter } from '@/utils/filters'
 import type { OrderListItem, OrderLine } from '@/api/order'
 import type { ShareConfig } from '@/api/login'
-import { groupInviteLink } from '@/pages/goods/goods_details/goodsLink'
+import { groupInviteLink, h5Link } from '@/pages/goods/goods_details/goodsLink'
 
 export const ORDER_LIST_LIMIT = 10
 
@@ -157,7 +157,7 @@ export function groupShareLink(
   const line = order.orderInfoList?.[0]
   if (line?.productId && line.groupBuyActivityId)
     return groupInviteLink(h5Base, line.productId, line.groupBuyActivityId)
-  return `${String(h5Base ?? '').replace(/\/+$/, '')}${GROUP_STATUS_ROUTE}?orderNo=${encodeURIComponent(order.orderNo)}`
+  return h5Link(h5Base, `${GROUP_STATUS_ROUTE}?orderNo=${encodeURIComponent(order.orderNo)}`)
 }
 
 export interface GroupShare {

@@ -1,5 +1,6 @@
 /** Merchant invitations: what goes into the QR code and how inviters and invitees are named. */
 import { INVITE_MERCHANTS_TYPE } from '@/utils/entryLinks'
+import { h5Link } from '@/pages/goods/goods_details/goodsLink'
 import type { InviteQrCodeReply, InviteRecordPage, InviteRecordRow, InviterRecord } from '@/api/invite'
 
 export const INVITE_RECORD_ROUTE = '/pages/merchant/invite_record/index'
@@ -23,7 +24,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function inviteQrText(h5Base: string, url: unknown): string {
   const address = text(url)
   if (address === '') return ''
-  return `${h5Base.replace(/\/+$/, '')}${address}&type=${INVITE_MERCHANTS_TYPE}`
+  return h5Link(h5Base, `${address}&type=${INVITE_MERCHANTS_TYPE}`)
 }
 
 export function inviterOf(data: InviteQrCodeReply | null | undefined): InviterRecord | null {

@@ -1,6 +1,7 @@
 /** Rules of the short-video feed and its comments panel. */
 import type { FeedNote, LikeState, NoteComment } from '@/api/community'
 import { DISCOVER_VIDEO_ROUTE } from '../../routes'
+import { h5Link } from '@/pages/goods/goods_details/goodsLink'
 
 export const FEED_PAGE_LIMIT = 10
 export const COMMENT_PAGE_LIMIT = 20
@@ -143,7 +144,7 @@ export function withoutComment(list: NoteComment[], id: number): { list: NoteCom
 
 /** The feed itself, opened at the post: a friend lands on the video that was shared. */
 export function feedShareLink(h5Url: string, noteId: number): string {
-  return `${h5Url.replace(/\/+$/, '')}${DISCOVER_VIDEO_ROUTE}?id=${noteId}`
+  return h5Link(h5Url, `${DISCOVER_VIDEO_ROUTE}?id=${noteId}`)
 }
 
 /** The post an address names ("id"), or 0. */
