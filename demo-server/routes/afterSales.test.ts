@@ -237,3 +237,30 @@ describe('谱币 a refund gives back', () => {
     expect(integral()).toBe(before)
   })
 })
+
+describe('money a paid refund gives back', () => {
+  it.each([
+    ['the balance', 'yue', 'nowMoney', 118],
+    ['谱豆', 'commission', 'commission', 118],
+    ['剧豆', 'dramaBean', 'dramaBean', 118],
+    ['nothing held here for WeChat Pay', 'weixin', 'nowMoney', 0],
+  ] as const)('goes back to %s', async (_label, payType, field, gain) => {
+    // DEMO2024000003: ¥118.00 paid for the oil.
+    await ask('DEMO2024000003', 90004, 1)
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000003')!
+    order.payType = payType
+    const user = app.demo.state.users.find((u) => u.id === 1)!
+    const before = Number(user[field])
+    settleRefund(app.demo, order, refundsOf(order).at(-1)!, 3)
+    expect(Number(user[field]) - before).toBeCloseTo(gain, 2)
+  })
+
+  it('books 谱豆 given back in the 谱豆 ledger', async () => {
+    await ask('DEMO2024000003', 90004, 1)
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000003')!
+    order.payType = 'commission'
+    settleRefund(app.demo, order, refundsOf(order).at(-1)!, 3)
+    const ledger = await call('GET', 'order/user/money/list', { pageNum: 1, pageSize: 12, heatos: 1 })
+    expect(ledger.data.list[0]).toMatchObject({ money: '118.00', intro: '售后退款退回谱豆' })
+  })
+})

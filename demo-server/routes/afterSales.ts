@@ -27,6 +27,8 @@ import {
 } from './validate'
 import { shareUploads } from './upload'
 import { bookIntegral } from './integral'
+import { bookPuDou } from './ledger'
+import { bookDramaBean } from './spread'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 
@@ -149,13 +151,27 @@ function refundShare(order: DemoOrder, line: DemoOrderLine, num: number) {
 }
 
 /**
- * A paid refund gives the buyer back the 谱币 its units took, booked in the
+ * A paid refund goes back where the money came from: to the balance, 谱豆 or
+ * 剧豆 it was paid from (booked in that currency's ledger; outside payments
+ * go back through their provider), and the 谱币 its units took, booked in the
  * one 谱币 ledger so the balance and its records keep agreeing.
  */
 function giveBackRefund(ctx: DemoContext, order: DemoOrder, refund: DemoRefund): void {
   const user = ctx.state.users.find((u) => u.id === order.userId)
+  if (!user) return
+  const back = cents(refund.refundPrice)
+  if (back > 0 && order.payType === 'yue') user.nowMoney = money(cents(user.nowMoney) + back)
+  if (back > 0 && order.payType === 'commission') {
+    user.commission = money(cents(user.commission) + back)
+    bookPuDou(ctx, user.id, refund.refundPrice, 1, '售后退款退回谱豆')
+  }
+  if (back > 0 && order.payType === 'dramaBean') {
+    const before = user.dramaBean
+    user.dramaBean = money(cents(before) + back)
+    bookDramaBean(ctx, user, before, { bizType: 'ORDER_REFUND', bizNo: refund.refundOrderNo, remark: '售后退款' })
+  }
   const coins = refund.refundUseIntegral ?? 0
-  if (!user || coins <= 0) return
+  if (coins <= 0) return
   user.integral += coins
   bookIntegral(ctx, user.id, '售后退款退回谱币', 1, coins)
 }
