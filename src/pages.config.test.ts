@@ -14,7 +14,7 @@ describe('screen registry', () => {
     expect(appWindowConfig.entryPagePath).toBe('pages/index/index')
     expect(appWindowConfig.pages).toEqual(routeTable.map((r) => r.path.slice(1)))
     expect(routeTable[143].path).toBe('/subPackage/pages/lineTable/index')
-    expect(routeTable.filter((r) => r.titleOnly)).toHaveLength(61)
+    expect(routeTable.filter((r) => r.titleOnly)).toHaveLength(60)
   })
 
   it('counts the top-bar kinds', () => {

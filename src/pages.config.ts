@@ -155,7 +155,7 @@ const goods: ScreenConfig[] = [
   screen('order_logistics/index', '物流详情', 4, 'std'),
   screen('order_confirm/index', '提交订单', 4, 'own'),
   screen('order_payment/index', '支付订单', 4, 'std'),
-  screen('refund_details/index', '售后详情', 4, 'std', only),
+  screen('refund_details/index', '售后详情', 4, 'std'),
   screen('order_pay_status/index', '支付结果', 4, 'std', { barColor: '#f5f5f5' }),
   screen('order_details/index', '订单详情', 4, 'std'),
   screen('invoice_apply/index', '开票申请', 4, 'std'),

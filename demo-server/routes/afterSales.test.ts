@@ -33,6 +33,20 @@ const ask = (orderNo: string, orderInfoId: number, num: number) =>
     refundReasonWap: '质量问题',
   })
 
+/** A return of the sent oil of DEMO2024000003 (shop 1), by the number it gets. */
+const fileOilReturn = (returnGoodsType: number) =>
+  call('POST', 'refund/apply', {
+    orderNo: 'DEMO2024000003',
+    orderInfoId: 90004,
+    num: 1,
+    afterSalesType: 2,
+    returnGoodsType,
+    refundReasonWap: '质量问题',
+  }).then((r) => r.data.refundOrderNo as string)
+
+const staffAct = async (path: string, payload: Record<string, unknown>) =>
+  frontCall(app, 'POST', `employee/refund/order/${path}`, await managerTokenOf(app, 1, 1), payload)
+
 describe('after-sales requests', () => {
   it('prices a refund from what the line paid after the coupon, not its list price', async () => {
     // DEMO2024000003: ¥128.00 of oil, ¥10.00 off by coupon, ¥118.00 paid.
@@ -115,32 +129,15 @@ describe('after-sales requests', () => {
     ['brought back to the shop', 2],
     ['sent back by courier', 1],
   ])('a return %s is refunded once the shop confirms the goods are in', async (_how, returnGoodsType) => {
-    // DEMO2024000003 (shop 1) has been sent, so its oil may go back.
-    const filed = await call('POST', 'refund/apply', {
-      orderNo: 'DEMO2024000003',
-      orderInfoId: 90004,
-      num: 1,
-      afterSalesType: 2,
-      returnGoodsType,
-      refundReasonWap: '质量问题',
-    })
-    const refundOrderNo = filed.data.refundOrderNo
-    const manager = await managerTokenOf(app, 1, 1)
-    const staff = async (path: string, payload: Record<string, unknown> = {}) =>
-      (
-        await app.inject({
-          method: 'POST',
-          url: `/api/front/employee/refund/order/${path}`,
-          headers: { 'Authori-zation': manager },
-          payload: { refundOrderNo, ...payload },
-        })
-      ).json()
+    const refundOrderNo = await fileOilReturn(returnGoodsType)
+    const staff = (path: string, payload: Record<string, unknown> = {}) =>
+      staffAct(path, { refundOrderNo, ...payload })
     // Not before the return is agreed.
     expect((await staff('receiving')).code).toBe(400)
     expect((await staff('audit', { auditType: 'success' })).code).toBe(200)
     const order = orderOfUser(app.demo, 1, 'DEMO2024000003')!
     expect(refundsOf(order).at(-1)!.refundStatus).toBe(4)
-    // No screen takes return tracking from the buyer: the goods in hand are what the shop confirms.
+    // Tracking from the buyer or none: the goods in hand are what the shop confirms.
     expect((await staff('receiving')).code).toBe(200)
     expect(refundsOf(order).at(-1)!.refundStatus).toBe(3)
     expect(order.lines.find((l) => l.id === 90004)!.refundNum).toBe(1)
@@ -262,5 +259,56 @@ describe('money a paid refund gives back', () => {
     settleRefund(app.demo, order, refundsOf(order).at(-1)!, 3)
     const ledger = await call('GET', 'order/user/money/list', { pageNum: 1, pageSize: 12, heatos: 1 })
     expect(ledger.data.list[0]).toMatchObject({ money: '118.00', intro: '售后退款退回谱豆' })
+  })
+})
+
+describe('the buyer’s own request', () => {
+  const file = fileOilReturn
+  const staff = staffAct
+  const detail = (refundOrderNo: string) => call('GET', 'refund/detail', { refundOrderNo })
+
+  it('shows its state and the shop’s reason, never the shop’s own remark, and only to its buyer', async () => {
+    const no = await file(2)
+    await staff('mark', { refundOrderNo: no, remark: '内部：先核对库存' })
+    await staff('audit', { refundOrderNo: no, auditType: 'refuse', reason: '商品无质量问题' })
+    const { data } = await detail(no)
+    expect(data).toMatchObject({ refundStatus: 1, refundReason: '商品无质量问题', returnGoodsType: 2 })
+    expect(JSON.stringify(data)).not.toContain('内部')
+    const list = await call('GET', 'refund/list', { page: 1, limit: 10 })
+    expect(JSON.stringify(list.data)).not.toContain('内部')
+
+    token = app.demo.tokens.issue(2)
+    expect((await detail(no)).code).toBe(404)
+  })
+
+  it('takes return tracking for an agreed return by courier, and the shop then confirms the goods', async () => {
+    const no = await file(1)
+    const send = (trackingNumber: string) =>
+      call('POST', 'refund/return/logistics', { refundOrderNo: no, expressName: '顺丰速运', trackingNumber })
+    expect((await send('SF1234567890')).message).toBe('该售后单当前不需要填写退货物流')
+    await staff('audit', { refundOrderNo: no, auditType: 'success' })
+    expect((await send('SF-12')).message).toBe('请输入正确的快递单号')
+    expect((await send('SF1234567890')).code).toBe(200)
+    expect((await detail(no)).data).toMatchObject({
+      refundStatus: 5,
+      returnExpressName: '顺丰速运',
+      returnTrackingNumber: 'SF1234567890',
+    })
+    expect((await call('POST', 'refund/revoke', { refundOrderNo: no })).message).toBe('该售后单当前不能撤销')
+    expect((await staff('receiving', { refundOrderNo: no })).code).toBe(200)
+    expect((await detail(no)).data.refundStatus).toBe(3)
+  })
+
+  it.each([
+    ['before the shop looks at it', false],
+    ['after the shop agreed to the return', true],
+  ])('may be withdrawn %s, freeing the line for a new one', async (_label, agreed) => {
+    const no = await file(2)
+    if (agreed) await staff('audit', { refundOrderNo: no, auditType: 'success' })
+    expect((await call('POST', 'refund/revoke', { refundOrderNo: no })).code).toBe(200)
+    expect((await detail(no)).data.refundStatus).toBe(6)
+    expect((await call('POST', 'refund/revoke', { refundOrderNo: no })).code).toBe(400)
+    expect(orderOfUser(app.demo, 1, 'DEMO2024000003')!.lines[0].applyRefundNum).toBe(0)
+    expect(await file(2)).toMatch(/^SH/)
   })
 })

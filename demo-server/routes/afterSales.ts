@@ -73,6 +73,7 @@ function refundableNum(line: DemoOrderLine): number {
 /** Requests that are still being handled; the line waits for them before another. */
 const OPEN_REFUND = [0, 2, 4, 5]
 const REFUNDED = 3
+const REVOKED = 6
 
 const cents = (text: string) => Math.round(Number(text) * 100)
 const money = (c: number) => (c / 100).toFixed(2)
@@ -168,7 +169,11 @@ function giveBackRefund(ctx: DemoContext, order: DemoOrder, refund: DemoRefund):
   if (back > 0 && order.payType === 'dramaBean') {
     const before = user.dramaBean
     user.dramaBean = money(cents(before) + back)
-    bookDramaBean(ctx, user, before, { bizType: 'ORDER_REFUND', bizNo: refund.refundOrderNo, remark: '售后退款' })
+    bookDramaBean(ctx, user, before, {
+      bizType: 'ORDER_REFUND',
+      bizNo: refund.refundOrderNo,
+      remark: '售后退款',
+    })
   }
   const coins = refund.refundUseIntegral ?? 0
   if (coins <= 0) return
@@ -216,10 +221,31 @@ function typesFor(order: DemoOrder): number[] {
   return SHIPPED.includes(order.status) ? [1, 2] : [1]
 }
 
+/** The user's own request with this number, with its order. */
+function refundOfUser(ctx: DemoContext, userId: number, refundOrderNo: string) {
+  for (const order of ordersOfUser(ctx, userId)) {
+    const refund = refundsOf(order).find((r) => r.refundOrderNo === refundOrderNo)
+    if (refund) return { order, refund }
+  }
+  throw new ApiFailure(Code.NOT_FOUND, '售后单不存在')
+}
+
+/** A request as the buyer sees it: the shop's own remark stays with the shop. */
 function recordOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, refund: DemoRefund) {
   const line = order.lines.find((l) => l.id === refund.orderInfoId)
   return {
-    ...refund,
+    refundOrderNo: refund.refundOrderNo,
+    orderNo: refund.orderNo,
+    orderInfoId: refund.orderInfoId,
+    refundStatus: refund.refundStatus,
+    refundPrice: refund.refundPrice,
+    refundUseIntegral: refund.refundUseIntegral ?? 0,
+    applyRefundNum: refund.applyRefundNum,
+    afterSalesType: refund.afterSalesType,
+    returnGoodsType: refund.returnGoodsType,
+    refundReasonWap: refund.refundReasonWap,
+    refundReasonWapExplain: refund.refundReasonWapExplain,
+    refundReasonWapImg: refund.refundReasonWapImg,
     createTime: dateTimeText(refund.createTime),
     productName: line?.productName ?? '',
     image: line?.image ? ctx.assetUrl(request, line.image) : '',
@@ -312,6 +338,57 @@ export default defineRoutes({
         ...paged,
         list: paged.list.map(({ order, refund }) => recordOut(ctx, request, order, refund)),
       })
+    })
+
+    api.get('/refund/detail', login, async (request) => {
+      const { order, refund } = refundOfUser(
+        ctx,
+        currentUserId(request),
+        requiredText(fieldsOf(request.query), 'refundOrderNo', '售后单号'),
+      )
+      const shop = ctx.state.shops.find((s) => s.id === order.merId)
+      const kept = refund as DemoRefund & Record<string, unknown>
+      const text = (key: string) => (typeof kept[key] === 'string' ? (kept[key] as string) : '')
+      return ok({
+        ...recordOut(ctx, request, order, refund),
+        refundReason: text('refuseReason'),
+        returnExpressName: text('returnExpressName'),
+        returnTrackingNumber: text('returnTrackingNumber'),
+        // Where goods brought back over the counter go.
+        shopName: shop?.name ?? '',
+        shopAddress: shop?.address ?? '',
+        shopPhone: shop?.phone ?? '',
+      })
+    })
+
+    api.post('/refund/revoke', login, async (request) => {
+      const { order, refund } = refundOfUser(
+        ctx,
+        currentUserId(request),
+        requiredText(fieldsOf(request.body), 'refundOrderNo', '售后单号'),
+      )
+      // Once the shop holds returned goods, or the money has gone, it is the shop's to finish.
+      if (refund.refundStatus !== 0 && refund.refundStatus !== 4) throw bad('该售后单当前不能撤销')
+      settleRefund(ctx, order, refund, REVOKED)
+      return ok(null, '撤销成功')
+    })
+
+    api.post('/refund/return/logistics', login, async (request) => {
+      const fields = fieldsOf(request.body)
+      const { refund } = refundOfUser(
+        ctx,
+        currentUserId(request),
+        requiredText(fields, 'refundOrderNo', '售后单号'),
+      )
+      if (refund.refundStatus !== 4 || refund.returnGoodsType !== 1)
+        throw bad('该售后单当前不需要填写退货物流')
+      const expressName = requiredText(fields, 'expressName', '快递公司')
+      const trackingNumber = requiredText(fields, 'trackingNumber', '快递单号')
+      if ([...expressName].length > 20) throw bad('快递公司名称过长')
+      if (!/^[A-Za-z0-9]{6,30}$/.test(trackingNumber)) throw bad('请输入正确的快递单号')
+      Object.assign(refund, { returnExpressName: expressName, returnTrackingNumber: trackingNumber })
+      refund.refundStatus = 5
+      return ok(null, '提交成功')
     })
   },
 })

@@ -326,8 +326,8 @@ export default defineRoutes({
         request,
         requiredText(fieldsOf(request.body), 'refundOrderNo', '退款单号'),
       )
-      // A return agreed (4) may come back over the counter or by courier without tracking given (no screen
-      // takes it from the buyer), so the goods in hand are confirmed from then on, as after tracking (5).
+      // A return agreed (4) may come back over the counter, or by courier before the buyer has given its
+      // tracking, so the goods in hand are confirmed from then on, as after tracking (5).
       if (refund.refundStatus !== 4 && refund.refundStatus !== 5) throw bad('该售后单当前不能确认收货')
       settleRefund(ctx, order, refund, 3)
       return ok(null, '收货成功')

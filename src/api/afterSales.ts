@@ -59,6 +59,26 @@ export interface RefundRecord {
   sku: string
 }
 
+/** One request as its details screen shows it. */
+export interface RefundDetail extends RefundRecord {
+  orderInfoId: number
+  price: string
+  /** 谱币 the refunded units took off the order, given back with the refund. */
+  refundUseIntegral: number
+  /** 0 nothing sent back, 1 by express, 2 at the shop. */
+  returnGoodsType: number
+  refundReasonWap: string
+  refundReasonWapExplain: string
+  refundReasonWapImg: string
+  /** The shop's reason for refusing. */
+  refundReason: string
+  returnExpressName: string
+  returnTrackingNumber: string
+  shopName: string
+  shopAddress: string
+  shopPhone: string
+}
+
 export function refundApplyInfo(orderNo: string, orderInfoId: number): Promise<ApiResponse<RefundApplyInfo>> {
   return request.get('refund/apply/info', { orderNo, orderInfoId })
 }
@@ -75,4 +95,29 @@ export function refundList(query: {
   return request.get('refund/list', query)
 }
 
-export const afterSalesApi = { refundApplyInfo, refundApply, refundList }
+export function refundDetail(refundOrderNo: string): Promise<ApiResponse<RefundDetail>> {
+  return request.get('refund/detail', { refundOrderNo })
+}
+
+/** Withdraws a request the shop has not finished. */
+export function refundRevoke(refundOrderNo: string): Promise<ApiResponse<null>> {
+  return request.post('refund/revoke', { refundOrderNo })
+}
+
+/** The courier and number of goods sent back. */
+export function refundReturnLogistics(data: {
+  refundOrderNo: string
+  expressName: string
+  trackingNumber: string
+}): Promise<ApiResponse<null>> {
+  return request.post('refund/return/logistics', data)
+}
+
+export const afterSalesApi = {
+  refundApplyInfo,
+  refundApply,
+  refundList,
+  refundDetail,
+  refundRevoke,
+  refundReturnLogistics,
+}

@@ -15,18 +15,7 @@ export function guidanceLine(info: Pick<RefundOrderInfo, 'refundStatus' | 'refun
   return GUIDANCE[Number(info.refundStatus)] ?? ''
 }
 
-export function afterSalesTypeText(type: unknown): string {
-  return Number(type) === 1 ? '仅退款' : '退货退款'
-}
-
-export function returnGoodsTypeText(type: unknown): string {
-  const code = Number(type)
-  return code === 0 ? '不退货' : code === 1 ? '快递退回' : '到店退货'
-}
-
-export function proofPictures(joined: string | undefined | null): string[] {
-  return (joined ?? '').split(',').filter((s) => s.trim() !== '')
-}
+export { afterSalesTypeText, proofPictures, returnGoodsTypeText } from '@/components/refundGoods/refundGoods'
 
 export type ModifyArgs = [number | string, ...number[]]
 
@@ -50,8 +39,8 @@ export function footerButtons(
   if (state === 0 && (returns === 0 || returns === 2))
     buttons.push({ key: 'review', text: review, args: ['2', 1, 0] })
   if (state === 0 && returns === 1) buttons.push({ key: 'review', text: review, args: ['2', 0, 1] })
-  // The buyer has no screen to give return tracking on, so an agreed return (4) is confirmed when the goods
-  // are in hand, whether they came over the counter or by courier, as one with tracking (5) is.
+  // Goods may reach the shop before the buyer gives the return's tracking, or over the counter with none,
+  // so an agreed return (4) is confirmed when the goods are in hand, as one with tracking (5) is.
   if (state === 4 || state === 5) buttons.push({ key: 'receive', text: '确认收货', args: [2, 1, 2] })
   return buttons
 }

@@ -23,6 +23,4 @@ export function refundDetailsUrl(record: Pick<RefundRecord, 'refundOrderNo'>): s
   return `${REFUND_DETAILS_ROUTE}?refundOrderNo=${encodeURIComponent(record.refundOrderNo)}`
 }
 
-export function afterSalesKindText(type: number): string {
-  return Number(type) === 1 ? '仅退款' : '退货退款'
-}
+export { afterSalesTypeText as afterSalesKindText } from '@/components/refundGoods/refundGoods'
