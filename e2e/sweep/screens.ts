@@ -53,6 +53,21 @@ export const SWEEP_SCREENS: SweepScreen[] = [
   { route: 'pages/user/index', as: user, taps: ['商家管理'] },
   { route: 'pages/circle/select', as: both },
   { route: 'pages/map/index', as: both },
+  // The demo's own map, reached as users reach it: picking for an address, showing a shop.
+  {
+    route: 'pages/map/index',
+    as: user,
+    from: 'pages/address/user_address/index',
+    via: ['定位'],
+    shows: ['选择位置'],
+  },
+  {
+    route: 'pages/map/index',
+    as: both,
+    from: 'pages/merchant/detail/index?merId=1',
+    via: [{ css: '.mer-detail__row:has-text("店铺地址")' }],
+    shows: ['门店位置'],
+  },
   { route: 'subPackage/pages/diyPage/index', as: both },
 
   // Accounts and wallet.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { findScreen, navigateTo } from '@/kit/page'
+import { findScreen, navigateTo, reLaunch } from '@/kit/page'
 import { locationApi } from '@/utils/location'
 import { MAP_ROUTE } from '@/utils/location/mapPayload'
 import { openApp, type OpenedApp } from '../../../test/openApp'
@@ -130,6 +130,23 @@ describe('the map screen', () => {
     await app.flush()
     expect(events).toEqual([['selected', place]])
     expect(routesAtEvents).toEqual(['pages/index/index'])
+  })
+
+  it('opened as the first screen, cannot go back after a choice: says so and takes the next choice or error', async () => {
+    await start()
+    await reLaunch({ url: `${MAP_ROUTE}?payload=${encodeURIComponent(payloadOf({ mode: 'pick' }))}` })
+    await app.flush()
+    expect(app.pages()).toHaveLength(1)
+    fromPage(selected(place))
+    await app.flush()
+    expect(app.kit.feedback.toasts.at(-1)).toBe('返回失败，请重试')
+    expect(route()).toBe('pages/map/index')
+    // Not finished: a second try is tried again, and a later error is still reported.
+    fromPage(selected(place))
+    await app.flush()
+    expect(app.kit.feedback.toasts.filter((t) => t === '返回失败，请重试')).toHaveLength(2)
+    fromPage({ module: 'tencentMap', action: 'error', message: '缺少门店位置信息' })
+    expect(app.kit.feedback.toasts.at(-1)).toBe('缺少门店位置信息')
   })
 
   it('ignores "selected" in view mode', async () => {
