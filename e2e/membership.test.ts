@@ -3,8 +3,9 @@
  * joins its membership from the member card (a double tap joins once),
  * receives the member coupons, and goes from the card to 充值购物金, whose
  * chosen package reaches the payment screen at its price. She pays it at
- * the Lakala cashier, the one way a browser pays, finds the credits with
- * their gift in the shop, and spends them on that shop's rice.
+ * the Lakala cashier, the one way a browser pays, reloads, asks for the
+ * result, finds the credits with their gift in the shop, and spends them on
+ * that shop's rice.
  *
  * The journey has its own demo back end: joining changes what the shop
  * shows the user in every other journey.
@@ -70,6 +71,10 @@ describe('shop membership', () => {
 
     await page.getByRole('radio', { name: /拉卡拉支付宝支付/ }).tap()
     await payInCashierTab(page, '¥300.00')
+    // A reload keeps the order the cashier took: the buyer asks for its result and buys nothing twice.
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, PAYMENT)
+    await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
     await page.waitForTimeout(DEBOUNCE_WAIT_MS)
     await page.getByRole('button', { name: '查询支付结果' }).tap()
     await expectRoute(page, RESULT)

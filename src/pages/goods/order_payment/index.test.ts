@@ -333,6 +333,47 @@ describe('payment screen', () => {
     expect(button().disabled).toBe(false)
   })
 
+  it('names a shopping-credit purchase in its address once the cashier has it', async () => {
+    await open({ fromType: 'shoppingCredits', packageId: '11', payPrice: '100.00', merId: '1' })
+    phone.system.set({ platform: 'web' })
+    await tap(method('拉卡拉支付宝支付'))
+    await tap(button())
+    await until(() => button().textContent?.trim() === '查询支付结果')
+    const orderNo = new URLSearchParams(top().fullPath.split('?')[1]).get('orderNo')
+    expect(orderNo).toMatch(/^GW/)
+    expect(orderOfUser(server.demo, 1, orderNo!)).toMatchObject({ fromType: 'shoppingCredits', paid: false })
+  })
+
+  it.each([
+    ['paid', true],
+    ['not yet paid', false],
+  ])(
+    'opened again for a shopping-credit purchase %s at the cashier, asks for its result and buys nothing more',
+    async (_label, paid) => {
+      const query = { fromType: 'shoppingCredits', packageId: '11', payPrice: '100.00', merId: '1' }
+      await open({ ...query, orderNo: 'GW1' }, undefined, (demo) => {
+        const order = saveOrder(demo, {
+          ...unpaidOrder('GW1', '100.00', 'shoppingCredits'),
+          merId: 0,
+          payType: 'lklAli',
+          extra: { packageId: 11 },
+        })
+        if (paid) markPaid(demo, order, 'lklAli', 'wechatAndroid')
+      })
+      expect(button().textContent?.trim()).toBe('查询支付结果')
+      await tap(button())
+      await until(() => top().route === 'pages/goods/order_pay_status/index')
+      expect(top().options).toEqual({
+        order_id: 'GW1',
+        payType: 'lklAli',
+        payPrice: '100.00',
+        fromType: 'shoppingCredits',
+        merId: '1',
+      })
+      expect(sent('shopping/credits/pay')).toEqual([])
+    },
+  )
+
   it('creates and pays a paid membership by card, and leads to its long result form', async () => {
     await open({ fromType: 'svip', cardId: '1', payPrice: '19.90' }, [
       { value: 'yue', name: '余额支付', icon: '' },

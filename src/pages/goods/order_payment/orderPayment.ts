@@ -57,9 +57,24 @@ export function isPaidRecord(record: unknown): boolean {
  */
 export function paidOrderResult(record: unknown, query: PaymentQuery, chosenPayType: string): string {
   if (!isPaidRecord(record)) return ''
+  return recordResult(record, query, chosenPayType)
+}
+
+/**
+ * A purchase (a membership, a shop's credits) has an order only once it is
+ * being paid. Handed to the cashier, its number stays in the address, so a
+ * reload asks how that order went, paid or not yet, rather than buying again.
+ * "" when the address names no order the server knows.
+ */
+export function handedOffPurchaseResult(record: unknown, query: PaymentQuery): string {
+  if (!query.orderNo || !record || typeof record !== 'object') return ''
+  return recordResult(record, query, '')
+}
+
+function recordResult(record: unknown, query: PaymentQuery, chosenPayType: string): string {
   const recorded = (record as { payType?: unknown }).payType
   const payType = typeof recorded === 'string' && recorded !== '' ? recorded : chosenPayType
-  return resultUrl(query.orderNo, payType, query.payPrice, query.fromType)
+  return resultUrl(query.orderNo, payType, query.payPrice, query.fromType, query.merId)
 }
 
 /**
