@@ -124,6 +124,7 @@ async function getCode(phone: string) {
 
 const agree = () => screen!.tap($('input[name=isAgree]'))
 const submitButton = () => $<HTMLButtonElement>('.settled__submit')
+const missing = () => screen!.opened.el.querySelector('.settled__missing')?.textContent?.trim() ?? ''
 const body = (path: string) => screen!.sent(path).at(-1)?.data as Record<string, unknown>
 
 describe('a new application', () => {
@@ -131,7 +132,10 @@ describe('a new application', () => {
     await open()
     await ready()
     expect(submitButton().disabled).toBe(true)
+    // The shut button says what it waits for, the first thing missing each time.
+    expect(missing()).toBe('请输入商户名称')
     await type('name', '岚禾茶坊')
+    expect(missing()).toBe('请输入姓名')
     await pick('categoryId', '茶酒饮品')
     await pick('typeId', '旗舰店')
     await pick('shopType', '实体商户')
@@ -148,8 +152,10 @@ describe('a new application', () => {
     await upload('legalIdPics')
     await until(() => $<HTMLInputElement>('input[name=realName]').value === '林小禾')
     await getCode('17000000001')
+    expect(missing()).toBe('请勾选并同意入驻协议')
     await agree()
     expect(submitButton().disabled).toBe(false)
+    expect(missing()).toBe('')
 
     await screen!.tap(submitButton())
     await until(() => screen!.topRoute() === 'pages/goods/order_payment/index')
