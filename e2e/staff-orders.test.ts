@@ -86,6 +86,20 @@ describe('staff order handling', () => {
     await expect.poll(() => card.first().textContent(), { timeout: 10_000 }).toContain('已退款')
   })
 
+  it('leads from the 工作台 entry without a shop to the shop choice, and on to that shop’s workbench', async () => {
+    const page = await signedInPage(own.browser, own.demo.server.demo.tokens.issue(1), 1)
+    await open(page, USER)
+    await page.locator('.user-centre__services').getByText('工作台', { exact: true }).tap()
+    await expectRoute(page, WORKBENCH)
+    await visible(page, '请先在个人中心选择店铺').waitFor({ timeout: 10_000 })
+    await visible(page, '去选择店铺').tap()
+    await expectRoute(page, USER)
+    const picker = page.getByRole('dialog', { name: '选择店铺' })
+    await picker.getByText('山野蜂农合作社', { exact: true }).tap()
+    await expectRoute(page, WORKBENCH)
+    await visible(page, '订单号：DEMO2024000002').waitFor({ timeout: 10_000 })
+  })
+
   it('keeps a forming group’s order back, and a delivery with a remark shows it to the buyer', async () => {
     const token = own.demo.server.demo.tokens.issue(1)
     const page = await signedInPage(own.browser, token, 1)

@@ -3,6 +3,7 @@ import { defineComponent, h } from 'vue'
 import { navigateTo } from '@/kit/page'
 import { merchantActive } from '@/api/employee'
 import { SET_MANAGER_TOKEN, SetSelectMerchantRole, SetSelectMerId } from '@/store/mutation-types'
+import { takeShopChoiceRequest } from '@/utils/staffSession'
 import { openSignedIn, type SignedInScreen } from '../../../../test/signedInScreen'
 
 const Centre = defineComponent({ render: () => h('div', 'centre') })
@@ -90,8 +91,10 @@ describe('staff workbench', () => {
     await openWorkbench(null)
     expect(s!.text()).toContain('请先在个人中心选择店铺')
     expect(s!.paths().filter((p) => p.startsWith('employee/'))).toEqual([])
-    await s!.tap('返回个人中心')
+    await s!.tap('去选择店铺')
     await s!.until(() => s!.topRoute() === 'pages/user/index')
+    // The user centre is asked to open its shop picker.
+    expect(takeShopChoiceRequest()).toBe(true)
   })
 
   it('opens the write-off entry waiting for a typed code, and hands a scanned code straight on', async () => {
