@@ -7,6 +7,7 @@ import {
   getFormValidationMessage,
   mapQualificationData,
   progressSteps,
+  PROTOCOL_UNREADABLE,
   protocolOf,
   refusalText,
   restorePickers,
@@ -259,6 +260,7 @@ describe('server answers read by the form', () => {
   it('takes the agreement from the JSON text and fails on anything else', () => {
     expect(protocolOf(JSON.stringify({ agreement: '<p>协议</p>' }))).toBe('<p>协议</p>')
     expect(protocolOf('')).toBe('')
-    expect(() => protocolOf('<p>')).toThrow()
+    // The parser's own words never reach the applicant.
+    expect(() => protocolOf('<p>')).toThrow(PROTOCOL_UNREADABLE)
   })
 })

@@ -477,10 +477,20 @@ export function refusalText(refusal: unknown): string {
   return TEXTS.notAllowed
 }
 
-/** The agreement HTML inside the reply's JSON text; "" when it holds none. */
+export const PROTOCOL_UNREADABLE = '入驻协议加载失败，请稍后重试'
+
+/**
+ * The agreement HTML inside the reply's JSON text; "" when it holds none. A
+ * text that is not JSON is a failed load, said in words the applicant reads.
+ */
 export function protocolOf(data: unknown): string {
   if (typeof data !== 'string' || data.trim() === '') return ''
-  const parsed = JSON.parse(data) as unknown
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(data)
+  } catch {
+    throw new Error(PROTOCOL_UNREADABLE)
+  }
   const agreement = parsed && typeof parsed === 'object' ? (parsed as AnyRecord).agreement : undefined
   return typeof agreement === 'string' ? agreement : ''
 }
