@@ -100,6 +100,20 @@ describe('after-sales requests', () => {
     expect(await refundStatusOf('DEMO2024000004')).toBe(3)
   })
 
+  it.each([
+    ['refunded: nothing is left to send, so it waits for receipt', 3, 4],
+    ['refused: the honey still waits to go out', 1, 2],
+  ])('a part-sent order whose unsent line is %s', async (_label, settled, status) => {
+    // DEMO2024000002: the tea has gone out, the honey not yet.
+    await call('GET', 'refund/list', { page: 1, limit: 10 })
+    const order = orderOfUser(app.demo, 1, 'DEMO2024000002')!
+    order.status = 2
+    order.lines.find((l) => l.id === 90003)!.deliveryNum = 1
+    expect((await ask('DEMO2024000002', 90002, 1)).code).toBe(200)
+    settleRefund(app.demo, order, refundsOf(order).at(-1)!, settled)
+    expect(order.status).toBe(status)
+  })
+
   const line = (id: number, payPrice: string) => ({ id, payPrice, payNum: 1 }) as DemoOrderLine
   const order = (payPrice: string, freightPrice: string, lines: DemoOrderLine[]) =>
     ({ payPrice, freightPrice, lines }) as DemoOrder

@@ -11,6 +11,7 @@ import { ApiFailure, Code, ok } from '../envelope'
 import {
   dateTimeText,
   newOrderNo,
+  OrderStatus,
   orderOfUser,
   ordersOfUser,
   type DemoOrder,
@@ -201,6 +202,10 @@ export function settleRefund(
   giveBackRefund(ctx, order, refund)
   // Once every unit has gone back the order itself reads as refunded, as the buyer's list shows it.
   if (order.lines.every((l) => l.refundNum >= l.payNum)) order.extra.refundStatus = REFUNDED
+  // A part-sent order whose last unsent units were refunded has nothing more to send: it waits for receipt,
+  // as it would had those units gone out.
+  const nothingLeft = order.lines.every((l) => l.deliveryNum + l.refundNum >= l.payNum)
+  if (order.status === OrderStatus.PartShipped && nothingLeft) order.status = OrderStatus.AwaitReceive
 }
 
 function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: DemoOrder; line: DemoOrderLine } {
