@@ -126,6 +126,7 @@ describe('after-sales request', () => {
     expect(s.text()).toContain('3. 抵扣谱币退回与赠送谱币扣除，系统自动进行。')
   })
 
+  // Three starts of the app and an upload: more than the usual time under a full parallel run.
   it('keeps the buyer’s choices through a reload, for that line only, until the request is sent', async () => {
     // DEMO2024000003 has been sent, so its oil may go back; the app keeps the user's id beside the token.
     const OIL = { orderNo: 'DEMO2024000003', id: 90004 }
@@ -177,5 +178,5 @@ describe('after-sales request', () => {
       refundReasonWapExplain: '瓶口漏油',
       refundReasonWapImg: proof,
     })
-  })
+  }, 40_000)
 })
