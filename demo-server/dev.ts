@@ -4,7 +4,7 @@
  */
 import { createServer as createViteServer, type ViteDevServer } from 'vite'
 import { readSettings } from './settings'
-import { API_PREFIX, IMAGES_PREFIX } from './app'
+import { answeredByDemo } from './devPaths'
 import { PROJECT_ROOT, closeOnSignal, listenProblem, messageOf, serveDemo } from './serve'
 
 function stop(line: string): never {
@@ -36,9 +36,8 @@ const demo = await serveDemo(
       server: { middlewareMode: true, hmr: { server: server.server } },
     })
     const viteServer = vite
-    const ownPaths = [`${API_PREFIX}/`, IMAGES_PREFIX, '/uploads/']
     server.addHook('onRequest', (request, reply, done) => {
-      if (ownPaths.some((prefix) => request.url.startsWith(prefix))) return done()
+      if (answeredByDemo(request.url)) return done()
       // Vite answers the page, modules and assets itself; what it passes on ends as a plain 404.
       reply.hijack()
       viteServer.middlewares(request.raw, reply.raw, () => {
