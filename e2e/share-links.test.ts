@@ -87,6 +87,14 @@ describe('share links', () => {
       content: '五常大米的好，从一粒稻种说起',
     },
     {
+      what: 'short video',
+      at: 'pages/discover/discover_video/appVideo/index?id=1',
+      taps: ['分享'],
+      opens: 'pages/discover/discover_video/appVideo/index',
+      query: { id: '1' },
+      content: '明前龙井开箱',
+    },
+    {
       what: 'group invitation',
       at: 'pages/activity/status/index?orderNo=DEMO2024000006',
       taps: ['邀请好友参团'],
