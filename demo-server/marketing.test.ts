@@ -234,6 +234,8 @@ describe('prices by activity', () => {
       expect((await shares(app, 5))[0]).toEqual({ left: 27, of: 30, sold: 10 })
       clock = NOON + 24 * HOUR // the next day's 20:00 session has not begun
       expect((await shares(app, 5))[0]).toEqual({ left: 30, of: 30, sold: 0 })
+      clock = NOON + 32.5 * HOUR // and when it does, yesterday's sales are not taken from it
+      expect((await shares(app, 5))[0]).toEqual({ left: 30, of: 30, sold: 0 })
     })
   })
 

@@ -80,13 +80,29 @@ function seedSeckill(ctx: DemoContext): DemoSeckillGood[] {
   return seckillGoods.map((r) => (waiting.has(r.slotId) ? { ...r, quota: r.quotaShow } : { ...r }))
 }
 
+/** The UTC+8 calendar day of a moment, as a day count. */
+const dayOf = (ms: number) => Math.floor((ms + UTC8_MS) / (24 * HOUR_MS))
+
 const state = perServer((ctx) => ({
   seckill: seedSeckill(ctx),
+  seckillDay: dayOf(ctx.now()),
   groupBuys: structuredClone(groupBuys),
   groups: seedGroups(ctx.now()),
 }))
 
-export const seckillRecords = (ctx: DemoContext): DemoSeckillGood[] => state(ctx).seckill
+/**
+ * The day's flash-sale records. The sessions come back every day, each with
+ * its whole quota: what a session sold yesterday is not taken from today's.
+ */
+export function seckillRecords(ctx: DemoContext): DemoSeckillGood[] {
+  const held = state(ctx)
+  const today = dayOf(ctx.now())
+  if (held.seckillDay !== today) {
+    for (const r of held.seckill) r.quota = r.quotaShow
+    held.seckillDay = today
+  }
+  return held.seckill
+}
 export const groupActivities = (ctx: DemoContext): DemoGroupBuy[] => state(ctx).groupBuys
 
 export interface SlotNow {
@@ -102,7 +118,7 @@ export interface SlotNow {
 /** Today's slots, timed from the server's own clock in UTC+8. */
 export function slotsNow(ctx: DemoContext): SlotNow[] {
   const now = ctx.now()
-  const dayStart = Math.floor((now + UTC8_MS) / (24 * HOUR_MS)) * 24 * HOUR_MS - UTC8_MS
+  const dayStart = dayOf(now) * 24 * HOUR_MS - UTC8_MS
   return seckillSlots.map((s) => {
     const startTime = dayStart + s.startHour * HOUR_MS
     const endTime = startTime + s.hours * HOUR_MS
@@ -365,7 +381,8 @@ export function releaseActivity(
   delete order.extra.marketing
   if (hold.marketingType === Marketing.Seckill) {
     const record = seckillRecords(ctx).find((r) => r.id === hold.seckillId)
-    if (record) record.quota += hold.num
+    // An order held over midnight gives back to a quota that is whole again.
+    if (record) record.quota = Math.min(record.quotaShow, record.quota + hold.num)
     return
   }
   const activity = groupActivities(ctx).find((a) => a.id === hold.groupBuyActivityId)
