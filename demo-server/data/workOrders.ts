@@ -1,8 +1,13 @@
 /**
  * Service work orders of the seed: who serves them, where the customer is
  * and how the check-in is gated. Status 1 waits for a staff member, 3 is
- * assigned and not started, 20 checked in, 30 done.
+ * assigned and not started, 20 checked in, 30 done. Appointments are
+ * dated from the day the server starts, so the orders waiting for service
+ * lie ahead and the ones done lie behind, whenever the demo runs.
  */
+import { dateTimeText } from '../orderStore'
+
+const DAY_MS = 24 * 3600_000
 
 export interface DemoWorkOrder {
   order_id: number
@@ -63,20 +68,24 @@ function order(
   }
 }
 
-export const workOrders: DemoWorkOrder[] = [
-  ...Array.from({ length: 12 }, (_, i) => order(101 + i, 3, 1, `2024-06-${String(10 + i).padStart(2, '0')}`)),
-  order(121, 20, 1, '2024-06-05', {
-    clock_in_info: {
-      clock_time: '2024-06-05 09:05:12',
-      clock_address: '当前位置：30.279780, 120.134290',
-      clock_image: '',
-    },
-  }),
-  order(122, 30, 1, '2024-06-01'),
-  order(131, 1, null, '2024-06-20'),
-  order(132, 1, null, '2024-06-21'),
-  order(133, 1, null, '2024-06-22', { merId: 2 }),
-]
+/** The seed's work orders as of `now`; `day(n)` is the date n days from then, in UTC+8. */
+export function seedWorkOrders(now: number): DemoWorkOrder[] {
+  const day = (n: number) => dateTimeText(now + n * DAY_MS).slice(0, 10)
+  return [
+    ...Array.from({ length: 12 }, (_, i) => order(101 + i, 3, 1, day(i))),
+    order(121, 20, 1, day(0), {
+      clock_in_info: {
+        clock_time: dateTimeText(now - 3600_000),
+        clock_address: '当前位置：30.279780, 120.134290',
+        clock_image: '',
+      },
+    }),
+    order(122, 30, 1, day(-3)),
+    order(131, 1, null, day(10)),
+    order(132, 1, null, day(11)),
+    order(133, 1, null, day(12), { merId: 2 }),
+  ]
+}
 
 export const reservationConfig = {
   reservationDays: 7,

@@ -59,3 +59,35 @@ describe('checking in on an order with a distance rule of 500 m', () => {
     expect(await clockIn('WO2024000102', {})).toMatchObject({ code: 200 })
   })
 })
+
+describe('the seeded appointments', () => {
+  // 10:00 on 10 June 2025 in Shanghai.
+  const NOW = Date.UTC(2025, 5, 10, 2, 0, 0)
+
+  it('lie ahead of the day the demo starts for orders waiting for service, and behind it for the one done', async () => {
+    const clocked = buildDemoServer({ now: () => NOW })
+    try {
+      const token = (
+        await clocked.inject({
+          method: 'GET',
+          url: '/api/front/staff/login/index',
+          headers: { 'authori-zation': clocked.demo.tokens.issue(1) },
+        })
+      ).json().data.token
+      const list = async (status: number) =>
+        (
+          await clocked.inject({
+            method: 'GET',
+            url: `/api/front/staff/work/order/list?status=${status}&page=1&limit=20`,
+            headers: { 'authori-zation': token },
+          })
+        ).json().data.list as Array<{ reservation_date: string }>
+      const waiting = (await list(3)).map((o) => o.reservation_date)
+      expect(waiting[0]).toBe('2025-06-10')
+      expect(waiting.every((d) => d >= '2025-06-10')).toBe(true)
+      expect((await list(30)).map((o) => o.reservation_date)).toEqual(['2025-06-07'])
+    } finally {
+      await clocked.close()
+    }
+  })
+})

@@ -4,7 +4,7 @@ import { currentUserId, tokenOf, type DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
 import { TokenStore } from '../tokens'
 import { dateTimeText } from '../orderStore'
-import { reservationConfig, serviceStaff, workOrders, type DemoWorkOrder } from '../data/workOrders'
+import { reservationConfig, seedWorkOrders, serviceStaff, type DemoWorkOrder } from '../data/workOrders'
 import { activeUser, isCancelled, profileOf } from './accounts'
 import { dateBound, fieldsOf, optionalText, pagingOf, pageOfList, requiredText } from './validate'
 import { perServer } from './perServer'
@@ -20,7 +20,7 @@ const staffArea = perServer((ctx) => ({
   tokens: new TokenStore(ctx.settings.tokenLifetimeMs, ctx.now),
   held: new Map<string, number>(),
   byUser: new Map<number, string>(),
-  orders: structuredClone(workOrders),
+  orders: seedWorkOrders(ctx.now()),
 }))
 
 /** The staff member a request's work-order token stands for. */
