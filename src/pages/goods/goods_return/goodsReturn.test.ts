@@ -3,6 +3,7 @@ import {
   checkRefund,
   initialType,
   canApplyRefund,
+  lineAfterSalesText,
   numArrayOf,
   refundFormUrl,
   refundPayload,
@@ -113,6 +114,17 @@ describe('refund request', () => {
       refundReasonWapImg: 'https://img/a.png,https://img/b.png',
     })
     expect(refundPayload(form({ afterSalesType: 1 })).returnGoodsType).toBe(0)
+  })
+})
+
+describe('a line’s after-sales on its order', () => {
+  it.each([
+    [{ payNum: 2, applyRefundNum: 1, refundNum: 1 }, '售后处理中'],
+    [{ payNum: 2, applyRefundNum: 0, refundNum: 2 }, '已退款2件'],
+    [{ payNum: 2, applyRefundNum: 0, refundNum: 0 }, ''],
+    [{ payNum: 2 }, ''],
+  ])('%o reads %o', (line, text) => {
+    expect(lineAfterSalesText(line)).toBe(text)
   })
 })
 

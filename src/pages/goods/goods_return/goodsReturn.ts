@@ -75,6 +75,16 @@ export function canApplyRefund(order: OrderSide, line: RefundLine): boolean {
   return count(line.payNum) - count(line.refundNum) > 0
 }
 
+/**
+ * What the order shows of a line's after-sales: a request under way, or the
+ * units refunded; empty when there has been none.
+ */
+export function lineAfterSalesText(line: RefundLine): string {
+  if (count(line.applyRefundNum) > 0) return '售后处理中'
+  const refunded = count(line.refundNum)
+  return refunded > 0 ? `已退款${refunded}件` : ''
+}
+
 /** The request form for one line of an order. */
 export function refundFormUrl(orderNo: string, lineId: unknown): string {
   return `${RETURN_FORM_ROUTE}?orderNo=${encodeURIComponent(orderNo)}&id=${encodeURIComponent(String(lineId))}`

@@ -142,9 +142,13 @@ describe('after-sales from the order', () => {
     expect(screen.opened.pages().map((p) => p.route)).toEqual([DETAILS, 'pages/goods/user_return_list/index'])
     expect(screen.$('.return-list__row')!.textContent).toMatch(/待审核[\s\S]*婺源绿茶[\s\S]*￥168.00/)
 
-    // Back on the order, the line with a request under way offers no second one.
+    // Back on the order, the line with a request under way offers no second one, but leads to it.
     await navigateBack()
     await until(() => refundButtons().length === 1)
+    const tea = screen.$('.order-details__view-refund')!.closest('.order-goods__line')!
+    expect(tea.textContent).toMatch(/婺源绿茶[\s\S]*售后处理中/)
+    await screen.tap(screen.$('.order-details__view-refund'))
+    await until(() => screen!.opened.pages().at(-1)?.route === 'pages/goods/user_return_list/index')
   })
 
   it('offers nothing on an unpaid or cancelled order', async () => {
