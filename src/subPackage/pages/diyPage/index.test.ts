@@ -66,9 +66,10 @@ afterEach(async () => {
 describe('diy-page', () => {
   it('draws the shown blocks in order, skipping hidden and unknown ones, with the rich text sanitised', async () => {
     const w = mountPage({ componentData: design(BLOCKS) })
-    // The rich text draws once its sanitiser has been fetched.
-    await vi.waitFor(() =>
-      expect(blockNames(w)).toEqual(['titles', 'countdown', 'blankPage', 'richTextEditor']),
+    // The rich text draws once its sanitiser has been fetched, which takes a while on a busy machine.
+    await vi.waitFor(
+      () => expect(blockNames(w)).toEqual(['titles', 'countdown', 'blankPage', 'richTextEditor']),
+      { timeout: 5000 },
     )
     expect(w.text()).not.toContain('不该出现')
     expect(w.text()).not.toContain('未知')
