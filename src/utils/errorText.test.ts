@@ -12,6 +12,7 @@ describe('errorText', () => {
     ['an Error', new Error('上传失败: 413'), '上传失败: 413'],
     ['a kit time-out record', { errMsg: 'uploadFile:fail timeout' }, '网络请求超时,请检查网络连接'],
     ['a kit failure record', { errMsg: 'uploadFile:fail file not found' }, '网络连接失败,请检查网络设置'],
+    ['what the platform cannot do', { errMsg: 'shareWithSystem:fail not supported' }, '当前环境不支持该功能'],
     [
       'a tab the pop-up blocker stopped',
       { errMsg: 'openURL:fail blocked by the browser' },

@@ -42,6 +42,9 @@ export class KitError extends Error {
 /** The reason a browser tab failed to open because the pop-up blocker stopped it. */
 export const BLOCKED_BY_BROWSER = 'blocked by the browser'
 
+/** The reason of an operation this platform cannot perform. */
+export const NOT_SUPPORTED = 'not supported'
+
 export function okMsg(name: string): string {
   return `${name}:ok`
 }
@@ -121,7 +124,7 @@ export function runOp<O extends object, P extends object = object>(
 /** Fails an operation that this platform cannot perform. */
 export function notSupported(name: string, options?: KitCallbacks<any> | null): Promise<any> {
   return runOp(name, options as object, () => {
-    throw new KitError('not supported')
+    throw new KitError(NOT_SUPPORTED)
   })
 }
 
