@@ -85,8 +85,11 @@ describe('browser history', () => {
     await page.reload({ waitUntil: 'load' })
     await expectGoods(page)
 
-    await page.goBack({ waitUntil: 'commit' })
-    expect(page.url()).toBe('about:blank')
+    // The page before the app is the blank one the link was opened from. Its address is what
+    // counts: on a crowded machine the browser's own report of that step can come late or not at all.
+    const left = page.waitForURL('about:blank', { waitUntil: 'commit', timeout: 20_000 })
+    void page.goBack({ waitUntil: 'commit', timeout: 20_000 }).catch(() => undefined)
+    await left
     await page.context().close()
   })
 })
