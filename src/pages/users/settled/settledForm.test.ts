@@ -8,6 +8,7 @@ import {
   mapQualificationData,
   progressSteps,
   PROTOCOL_UNREADABLE,
+  idCardFields,
   protocolOf,
   refusalText,
   restorePickers,
@@ -262,5 +263,17 @@ describe('server answers read by the form', () => {
     expect(protocolOf('')).toBe('')
     // The parser's own words never reach the applicant.
     expect(() => protocolOf('<p>')).toThrow(PROTOCOL_UNREADABLE)
+  })
+})
+
+describe('ID card recognition', () => {
+  const card = { identityCode: '350102199001011234', address: '福建省福州市', name: '林小禾' }
+  it.each([
+    ['a full reading', card, '张三', { realName: '林小禾', identityCode: card.identityCode }],
+    ['a reading without a name', { ...card, name: '' }, '张三', { realName: '张三' }],
+    ['a reading of blanks for a name', { ...card, name: '  ' }, '张三', { realName: '张三' }],
+    ['a reading without a number', { name: '林小禾' }, '张三', { identityCode: '', identityAddress: '' }],
+  ])('%s keeps what the applicant typed unless the card names someone', (_case, read, typed, expected) => {
+    expect(idCardFields(read, typed)).toMatchObject(expected)
   })
 })

@@ -495,17 +495,25 @@ export function protocolOf(data: unknown): string {
   return typeof agreement === 'string' ? agreement : ''
 }
 
-/** What recognition fills in; a missing field empties its form field, the name included. */
-export function idCardFields(data: unknown): {
+/**
+ * What recognition fills in. The number and address belong to the card, so a
+ * missing one empties its field; the name is also the applicant's own typing,
+ * which a card read without a name must not wipe out.
+ */
+export function idCardFields(
+  data: unknown,
+  typedName = '',
+): {
   identityCode: string
   identityAddress: string
   realName: string
 } {
   const record = data && typeof data === 'object' ? (data as AnyRecord) : {}
   const text = (value: unknown) => (typeof value === 'string' ? value : value == null ? '' : String(value))
+  const name = text(record.name).trim()
   return {
     identityCode: text(record.identityCode),
     identityAddress: text(record.address),
-    realName: text(record.name),
+    realName: name || typedName,
   }
 }
