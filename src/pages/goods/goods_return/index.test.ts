@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { REFUND_DRAFT } from '@/config/cacheKeys'
 import type { StorageValue } from '@/kit/storage/definitions'
-import { signedPng } from '../../../../test/png'
 import { openSignedIn, type SignedInScreen } from '../../../../test/signedInScreen'
 
 const FORM = 'pages/goods/goods_return/index'
@@ -126,7 +125,7 @@ describe('after-sales request', () => {
     expect(s.text()).toContain('3. 抵扣谱币退回与赠送谱币扣除，系统自动进行。')
   })
 
-  // Three starts of the app and an upload: more than the usual time under a full parallel run.
+  // Three starts of the app: more than the usual time under a full parallel run.
   it('keeps the buyer’s choices through a reload, for that line only, until the request is sent', async () => {
     // DEMO2024000003 has been sent, so its oil may go back; the app keeps the user's id beside the token.
     const OIL = { orderNo: 'DEMO2024000003', id: 90004 }
@@ -138,10 +137,9 @@ describe('after-sales request', () => {
     await select('returnGoodsType', 1)
     await select('reason', 2)
     await s.type('textarea', '瓶口漏油')
-    // The proof comes from the album, through the source sheet.
-    s.kit.feedback.answerActionSheet(0)
-    s.kit.media.queueImages([{ name: 'proof.png', type: 'image/png', bytes: new Uint8Array(signedPng()) }])
-    await s.tap('上传凭证')
+    // A proof already uploaded (the upload itself has its own tests).
+    const vm = s.opened.vm as unknown as { refund_reason_wap_imgPath: string[] }
+    vm.refund_reason_wap_imgPath.push('https://img.test/proof.png')
     await s.until(() => s!.$('.goods-return__pic') !== null)
     const kept = s.kit.storage.getStorageSync(REFUND_DRAFT) as StorageValue
     const proof = s.$<HTMLImageElement>('.goods-return__pic img')!.getAttribute('src')
