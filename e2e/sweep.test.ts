@@ -45,6 +45,8 @@ async function newContext(): Promise<BrowserContext> {
   })
   await context.addInitScript(installSweepHelpers)
   await context.addInitScript((key: string) => {
+    // Only the app's own pages: a blank page or the browser's error page in a frame has no storage to fill.
+    if (!/^https?:$/.test(location.protocol)) return
     if (localStorage.getItem(key) === null) localStorage.setItem(key, '1')
   }, PRIVACY_ANSWER_KEY)
   return context

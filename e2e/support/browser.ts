@@ -100,6 +100,8 @@ export async function newPhonePage(browser: Browser, options: PhonePageOptions =
   if (consent !== null) entries.push([PRIVACY_ANSWER_KEY, consent ? '1' : '0'])
   if (entries.length > 0) {
     await context.addInitScript((pairs: Array<[string, string]>) => {
+      // Only the app's own pages: a blank page or the browser's error page in a frame has no storage to fill.
+      if (!/^https?:$/.test(location.protocol)) return
       const marker = '__e2e_storage_preset__'
       if (sessionStorage.getItem(marker)) return
       sessionStorage.setItem(marker, '1')
