@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
 import { managerTokenOf } from '../../test/frontCall'
 import { GROUP_LIFETIME_MS, groupById } from '../marketing'
+import { ordersOfShop } from '../orderStore'
 
 let app: DemoServer
 afterEach(async () => {
@@ -219,5 +220,47 @@ describe('a group-buy order and its group', () => {
     expect(await views(staff)).toMatchObject({ staffState: 10, buyerState: 10 })
     expect((await views(staff)).offered).toContain('DEMO2024000006')
     expect(await sendWhole(staff)).toMatchObject({ code: 200 })
+  })
+})
+
+describe('an order refunded before it was sent', () => {
+  it('leaves 待发货 once every unit has gone back', async () => {
+    app = buildDemoServer()
+    const staff = await managerToken(1)
+    const orderNo = 'DEMO2024000009'
+    const offered = async () =>
+      (await get('employee/order/list', staff, { status: 'awaitShip' })).data.list.map(
+        (o: { orderNo: string }) => o.orderNo,
+      )
+    expect(await offered()).toContain(orderNo)
+
+    const order = ordersOfShop(app.demo, 1).find((o) => o.orderNo === orderNo)!
+    const buyer = app.demo.tokens.issue(order.userId)
+    for (const [i, line] of order.lines.entries()) {
+      const asked = await app.inject({
+        method: 'POST',
+        url: '/api/front/refund/apply',
+        headers: { 'Authori-zation': buyer },
+        payload: {
+          orderNo,
+          orderInfoId: line.id,
+          num: line.payNum,
+          afterSalesType: 1,
+          refundReasonWap: '质量问题',
+        },
+      })
+      expect(asked.json(), `line ${i}`).toMatchObject({ code: 200 })
+      const { refundOrderNo } = asked.json().data
+      const agreed = await app.inject({
+        method: 'POST',
+        url: '/api/front/employee/refund/order/audit',
+        headers: { 'Authori-zation': staff },
+        payload: { refundOrderNo, auditType: 'success' },
+      })
+      expect(agreed.json().code, `line ${i}`).toBe(200)
+      // Until the last unit has gone back, the rest is still the shop's to send.
+      if (i < order.lines.length - 1) expect(await offered()).toContain(orderNo)
+    }
+    expect(await offered()).not.toContain(orderNo)
   })
 })

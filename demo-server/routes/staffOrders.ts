@@ -112,13 +112,14 @@ export default defineRoutes({
       if (status && !Object.hasOwn(LIST_STATUSES, status)) throw bad('订单状态有误')
       const page = pageNumber(query.page, 1)
       const limit = pageNumber(query.limit, 10, MAX_LIMIT)
-      // A group-buy order waits for its group before it is the shop's to send.
+      // A group-buy order waits for its group before it is the shop's to send, and an order whose
+      // every unit went back before it was sent has nothing left to send.
       const all = ordersOfShop(ctx, merId).filter(
         (o) =>
           !status ||
           (o.paid &&
             LIST_STATUSES[status].includes(o.status) &&
-            (status !== 'awaitShip' || !groupSendRefusal(ctx, o))),
+            (status !== 'awaitShip' || (!groupSendRefusal(ctx, o) && unsentLines(o).length > 0))),
       )
       const list = all.slice((page - 1) * limit, page * limit).map((o) => ({
         orderNo: o.orderNo,
