@@ -23,6 +23,10 @@ function shopOf(ctx: DemoContext, merId: number) {
   return shop
 }
 
+export function isShopMember(ctx: DemoContext, merId: number, uid: number): boolean {
+  return memberships(ctx).has(keyOf(merId, uid))
+}
+
 /** The user's membership record in one shop, as the membership blocks read it. */
 export function memberRecord(ctx: DemoContext, merId: number, uid: number) {
   const held = memberships(ctx).get(keyOf(merId, uid))

@@ -159,6 +159,7 @@ describe('paying an order on the demo back end', () => {
       ).code,
     ).toBe(404)
 
+    await call(token, 'POST', 'merchant/member/join', { merId: 1 })
     const credits = await call(token, 'POST', 'shopping/credits/pay', {
       packageId: 12,
       payType: 'alipay',
@@ -180,8 +181,9 @@ describe('paying an order on the demo back end', () => {
 const methodsOf = (reply: { data: { payConfig: Array<{ value: string }> } }) =>
   reply.data.payConfig.map((m) => m.value)
 
-/** Buys a package at the demo cashier, the way a browser pays for it. */
+/** Joins the package's shop and buys the package at the demo cashier, the way a browser pays for it. */
 async function buyAtCashier(token: string, packageId: number) {
+  await call(token, 'POST', 'merchant/member/join', { merId: Math.floor(packageId / 10) })
   const started = await call(token, 'POST', 'shopping/credits/pay', {
     packageId,
     payType: 'lklAli',
@@ -202,6 +204,15 @@ describe('shopping credits on the demo back end', () => {
     expect(methodsOf(await call(token, 'GET', 'pay/get/config', {}))).toEqual(
       expect.arrayContaining(['lklWx', 'lklAli']),
     )
+
+    // Credits are for the shop's members only.
+    expect(
+      await call(token, 'POST', 'shopping/credits/pay', {
+        packageId: 12,
+        payType: 'lklAli',
+        payChannel: 'h5',
+      }),
+    ).toMatchObject({ code: 400, message: '开通本店会员后才能充值购物金' })
 
     const shops = await call(token, 'GET', 'merchant/shopping/credits/package', { merId: 2 })
     expect(shops.data.map((p: { id: number }) => p.id)).toEqual([21, 22, 23])

@@ -17,6 +17,7 @@ import {
   type DemoOrder,
 } from '../orderStore'
 import { activeUser } from './accounts'
+import { isShopMember } from './membership'
 import { bookDramaBean } from './spread'
 import { bookPuDou } from './ledger'
 import { cashierPage } from './cashierPage'
@@ -216,6 +217,8 @@ export default defineRoutes({
       const { payType, payChannel } = payTypeOf(fields)
       const pack = packageById(packageId)
       if (!pack) throw bad('购物金套餐不存在')
+      // Shopping credits are a member's benefit, as the shop's member blocks tell a visitor.
+      if (!isShopMember(ctx, pack.merId, user.id)) throw bad('开通本店会员后才能充值购物金')
       const order = purchaseOrder(ctx, user.id, 'shoppingCredits', pack.price, {
         packageId,
         giftAmount: pack.giftAmount,

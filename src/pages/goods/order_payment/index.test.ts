@@ -335,6 +335,12 @@ describe('payment screen', () => {
 
   it('names a shopping-credit purchase in its address once the cashier has it', async () => {
     await open({ fromType: 'shoppingCredits', packageId: '11', payPrice: '100.00', merId: '1' })
+    await server.inject({
+      method: 'POST',
+      url: '/api/front/merchant/member/join',
+      headers: { 'Authori-zation': server.demo.tokens.issue(1) },
+      payload: { merId: 1 },
+    })
     phone.system.set({ platform: 'web' })
     await tap(method('拉卡拉支付宝支付'))
     await tap(button())
