@@ -42,7 +42,8 @@ describe('shop membership', () => {
     await openLink(page, `${demo.url}/#/${STOREFRONT}?merId=1`)
     await expectRoute(page, STOREFRONT)
     await visible(page, '开通会员，享专属优惠').waitFor({ timeout: 10_000 })
-    expect(await page.getByText('开通会员领取').count()).toBe(2)
+    // The member coupons come with their own block, which may draw after the card.
+    await expect.poll(() => page.getByText('开通会员领取').count(), { timeout: 10_000 }).toBe(2)
 
     await page.locator('.member-card').getByRole('button', { name: '立即开通' }).tap()
     await page.locator('.join-membership__submit').dblclick()
@@ -50,7 +51,7 @@ describe('shop membership', () => {
     expect(joins).toBe(1)
     await visible(page, '我知道了').tap()
     await visible(page, '会员规则').waitFor({ timeout: 10_000 })
-    expect(await page.getByText('已领取').count()).toBe(2)
+    await expect.poll(() => page.getByText('已领取').count(), { timeout: 10_000 }).toBe(2)
     await visible(page, '购物金余额 ¥0.00').waitFor()
 
     await page.getByRole('button', { name: '去充值' }).tap()
