@@ -235,13 +235,11 @@ function refundOfUser(ctx: DemoContext, userId: number, refundOrderNo: string) {
   throw new ApiFailure(Code.NOT_FOUND, '售后单不存在')
 }
 
-/** A request as the buyer sees it: the shop's own remark stays with the shop. */
-function recordOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, refund: DemoRefund) {
+/** What the buyer and the shop both see of a request: its state, amounts, reasons and line. */
+export function refundShown(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, refund: DemoRefund) {
   const line = order.lines.find((l) => l.id === refund.orderInfoId)
   return {
     refundOrderNo: refund.refundOrderNo,
-    orderNo: refund.orderNo,
-    orderInfoId: refund.orderInfoId,
     refundStatus: refund.refundStatus,
     refundPrice: refund.refundPrice,
     refundUseIntegral: refund.refundUseIntegral ?? 0,
@@ -251,11 +249,20 @@ function recordOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, 
     refundReasonWap: refund.refundReasonWap,
     refundReasonWapExplain: refund.refundReasonWapExplain,
     refundReasonWapImg: refund.refundReasonWapImg,
-    createTime: dateTimeText(refund.createTime),
     productName: line?.productName ?? '',
     image: line?.image ? ctx.assetUrl(request, line.image) : '',
     sku: line?.sku ?? '',
     price: line?.price ?? '',
+  }
+}
+
+/** A request as the buyer sees it: the shop's own remark stays with the shop. */
+function recordOut(ctx: DemoContext, request: FastifyRequest, order: DemoOrder, refund: DemoRefund) {
+  return {
+    ...refundShown(ctx, request, order, refund),
+    orderNo: refund.orderNo,
+    orderInfoId: refund.orderInfoId,
+    createTime: dateTimeText(refund.createTime),
   }
 }
 

@@ -18,7 +18,7 @@ import {
   expressAnswer,
   type DemoDelivery,
 } from './logistics'
-import { refundsOf, settleRefund } from './afterSales'
+import { refundShown, refundsOf, settleRefund } from './afterSales'
 import { fieldsOf, optionalText, positiveId, requiredText } from './validate'
 
 const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
@@ -269,25 +269,12 @@ export default defineRoutes({
       const line = order.lines.find((l) => l.id === refund.orderInfoId)
       return ok({
         refundOrderInfo: {
-          refundStatus: refund.refundStatus,
+          ...refundShown(ctx, request, order, refund),
           refundReason: typeof refund.refuseReason === 'string' ? refund.refuseReason : '',
-          refundPrice: refund.refundPrice,
           refundFreightFee: '0.00',
-          refundUseIntegral: refund.refundUseIntegral ?? 0,
           refundGainIntegral: 0,
-          image: line?.image ? ctx.assetUrl(request, line.image) : '',
-          productName: line?.productName ?? '',
-          sku: line?.sku ?? '',
-          price: line?.price ?? '',
           verifyRemainingTimes: line?.verifyRemainingTimes ?? 0,
           verifyTotalTimes: line?.verifyTotalTimes ?? 0,
-          applyRefundNum: refund.applyRefundNum,
-          afterSalesType: refund.afterSalesType,
-          returnGoodsType: refund.returnGoodsType,
-          refundReasonWap: refund.refundReasonWap,
-          refundReasonWapExplain: refund.refundReasonWapExplain,
-          refundReasonWapImg: refund.refundReasonWapImg,
-          refundOrderNo: refund.refundOrderNo,
           refundFirstBrokerageFee: '0.00',
           refundSecondBrokerageFee: '0.00',
           platformRemark: '',
