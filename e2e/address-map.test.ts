@@ -78,6 +78,40 @@ describe('the demo map', () => {
     expect(errors).toEqual([])
   })
 
+  it('a reload on the map still brings the pick back to the form she came from, with what she typed', async () => {
+    const { page, errors } = await open(ADDRESSES)
+    await page.locator('.address-list__row').filter({ visible: true }).first().waitFor({ timeout: 10_000 })
+    await page.getByRole('button', { name: '添加新地址' }).tap()
+    await expectRoute(page, ADDRESS_FORM)
+    await page.locator('input[name=realName]').fill('禾小雨')
+    await page.locator('input[name=phone]').fill('13800000001')
+    await page.getByRole('button', { name: '定位' }).tap()
+    await expectRoute(page, MAP)
+    await mapTool(page).locator('.demo-map__name').first().waitFor({ timeout: 10_000 })
+
+    await page.reload({ waitUntil: 'load' })
+    await expectRoute(page, MAP)
+    await mapTool(page).getByRole('searchbox', { name: '搜索地点' }).fill('河坊')
+    await mapTool(page)
+      .getByRole('button', { name: /河坊街/ })
+      .tap({ timeout: 10_000 })
+    await mapTool(page).getByRole('button', { name: '确定' }).tap()
+
+    await expectRoute(page, ADDRESS_FORM)
+    await expect
+      .poll(() => page.locator('input[name=detail]').inputValue(), { timeout: 10_000 })
+      .toBe('河坊街 1 号')
+    await expect
+      .poll(() => page.locator('.address-edit__region').textContent())
+      .toContain('浙江省/杭州市/上城区/湖滨街道')
+    expect(await page.locator('input[name=realName]').inputValue()).toBe('禾小雨')
+    expect(await page.locator('input[name=phone]').inputValue()).toBe('13800000001')
+    // The map went back to the form, so the list is still under it.
+    await page.goBack()
+    await expectRoute(page, ADDRESSES)
+    expect(errors).toEqual([])
+  })
+
   it('leaving the map without a choice keeps the form as it was, with no message', async () => {
     const { page, errors } = await open(ADDRESS_FORM)
     await page.locator('input[name=detail]').fill('茶山路 8 号')

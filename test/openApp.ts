@@ -25,6 +25,11 @@ export interface OpenAppOptions {
   App?: Component
   /** Window width in px (375 when absent). */
   width?: number
+  /**
+   * The addresses a browser kept from before a reload, first screen first and
+   * ending with the route's: the screens under it stand again, unopened.
+   */
+  keptStack?: string[]
 }
 
 export interface OpenedApp {
@@ -67,6 +72,8 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenedApp> 
   const el = document.createElement('div')
   document.body.appendChild(el)
   const host = createMemoryPageHost({ width: options.width })
+  const kept = options.keptStack
+  if (kept) host.initialStack = () => [...kept]
   // The entry loads the link routing for a launch that may carry a link; here every launch may.
   await loadLinkRouting()
   const running = startPages({

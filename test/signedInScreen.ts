@@ -48,6 +48,7 @@ export async function openSignedIn(
     user?: number | null
     screens?: Record<string, Component>
     storage?: Record<string, StorageValue>
+    keptStack?: string[]
     /**
      * Answers a call in place of the demo back end when it gives a reply; a
      * promise holds the call until it settles (the demo's own answer may be
@@ -85,6 +86,7 @@ export async function openSignedIn(
     kit,
     App: Root,
     screens: options.screens,
+    keptStack: options.keptStack,
     setup: (app) => installAppGlobals(app, { store }),
   })
   const settle = async () => {

@@ -70,6 +70,8 @@ export const CSS_VARS = '__CSS_VARS__'
 export const USER_LATITUDE = 'user_latitude'
 /** Last known longitude. Written by the address list; read by the distance function and the address editor. */
 export const USER_LONGITUDE = 'user_longitude'
+/** A screen waiting on a map pick, with what it held and, once picked, the place (record), so a reload on the map keeps both. Written by the address editor and the map screen; read and removed by the address editor. */
+export const MAP_PICK_RETURN = 'mapPickReturn'
 /** Location refusal. Written and read by the location manager. */
 export const LOCATION_PERMISSION_DENIED = 'location_permission_denied'
 /** Time of the location refusal in ms. Written and read by the location manager. */

@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { findScreen, navigateTo, reLaunch } from '@/kit/page'
+import { MAP_PICK_RETURN } from '@/config/cacheKeys'
 import { locationApi } from '@/utils/location'
 import { MAP_ROUTE } from '@/utils/location/mapPayload'
 import { openApp, type OpenedApp } from '../../../test/openApp'
+import { quietFrameFailures } from '../../../test/quietFrames'
 import { WEB_VIEW_HOST_PROPERTY, type WebViewHost } from './webViewHost'
 
 const mapConfig = vi.hoisted(() => ({ key: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123', referer: '岚禾优选' }))
@@ -14,18 +16,10 @@ let app: OpenedApp
 
 async function start() {
   app = await openApp({ App: defineComponent({}), screens: { 'pages/index/index': Opener } })
-  // The test DOM cannot load pages, so its frames all fail; that failure is the test DOM's, not the map's.
-  app.el.addEventListener(
-    'error',
-    (event) => {
-      if ((event.target as Element).tagName === 'IFRAME' && !(event as Event & { own?: boolean }).own)
-        event.stopImmediatePropagation()
-    },
-    true,
-  )
   return app
 }
 
+beforeEach(() => quietFrameFailures())
 afterEach(() => {
   app?.unmount()
   routesAtEvents = []
@@ -132,22 +126,33 @@ describe('the map screen', () => {
     expect(routesAtEvents).toEqual(['pages/index/index'])
   })
 
-  it('opened as the first screen, cannot go back after a choice: says so and takes the next choice or error', async () => {
-    await start()
-    await reLaunch({ url: `${MAP_ROUTE}?payload=${encodeURIComponent(payloadOf({ mode: 'pick' }))}` })
-    await app.flush()
-    expect(app.pages()).toHaveLength(1)
-    fromPage(selected(place))
-    await app.flush()
-    expect(app.kit.feedback.toasts.at(-1)).toBe('返回失败，请重试')
-    expect(route()).toBe('pages/map/index')
-    // Not finished: a second try is tried again, and a later error is still reported.
-    fromPage(selected(place))
-    await app.flush()
-    expect(app.kit.feedback.toasts.filter((t) => t === '返回失败，请重试')).toHaveLength(2)
-    fromPage({ module: 'tencentMap', action: 'error', message: '缺少门店位置信息' })
-    expect(app.kit.feedback.toasts.at(-1)).toBe('缺少门店位置信息')
-  })
+  it.each([
+    ['no screen waits for a pick', null, '原页面已关闭，所选位置无法带回，请返回后重新选择'],
+    [
+      'the waiting screen cannot open',
+      { route: 'pages/gone/index', options: {}, fullPath: '/pages/gone/index' },
+      '返回失败，请重试',
+    ],
+  ])(
+    'opened as the first screen where %s: says so and takes the next choice or error',
+    async (_case, opener, text) => {
+      await start()
+      if (opener) app.kit.storage.setStorageSync(MAP_PICK_RETURN, { opener, draft: {} })
+      await reLaunch({ url: `${MAP_ROUTE}?payload=${encodeURIComponent(payloadOf({ mode: 'pick' }))}` })
+      await app.flush()
+      expect(app.pages()).toHaveLength(1)
+      fromPage(selected(place))
+      await app.flush()
+      expect(app.kit.feedback.toasts.at(-1)).toBe(text)
+      expect(route()).toBe('pages/map/index')
+      // Not finished: a second try is tried again, and a later error is still reported.
+      fromPage(selected(place))
+      await app.flush()
+      expect(app.kit.feedback.toasts.filter((t) => t === text)).toHaveLength(2)
+      fromPage({ module: 'tencentMap', action: 'error', message: '缺少门店位置信息' })
+      expect(app.kit.feedback.toasts.at(-1)).toBe('缺少门店位置信息')
+    },
+  )
 
   it('ignores "selected" in view mode', async () => {
     await start()

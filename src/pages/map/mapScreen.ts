@@ -12,6 +12,7 @@ export const MAP_SCREEN_TEXT = {
   badPayload: '地图参数无效，请返回后重试',
   loadFailed: '地图加载失败，请检查网络后重试',
   backFailed: '返回失败，请重试',
+  openerGone: '原页面已关闭，所选位置无法带回，请返回后重新选择',
 } as const
 
 export const MAP_TITLES: Record<MapMode, string> = { pick: '选择位置', view: '门店位置' }

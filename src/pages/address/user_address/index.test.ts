@@ -1,7 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { LOGIN_STATUS_TOKEN } from '@/config/cacheKeys'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { LOGIN_STATUS_TOKEN, MAP_PICK_RETURN } from '@/config/cacheKeys'
 import { locationApi, type PickedLocation } from '@/utils/location'
+import { WEB_VIEW_HOST_PROPERTY, type WebViewHost } from '@/pages/map/webViewHost'
 import { openSignedIn, type SignedInScreen } from '../../../../test/signedInScreen'
+import { quietFrameFailures } from '../../../../test/quietFrames'
+
+const mapConfig = vi.hoisted(() => ({ key: 'ABCDE-FGHIJ-KLMNO-PQRST-UVWXY-Z0123', referer: '岚禾优选' }))
+vi.mock('@/utils/location/mapConfig', () => ({ mapConfig }))
 
 const EDITOR = 'pages/address/user_address/index'
 /** A WGS-84 fix in Hangzhou. */
@@ -103,6 +108,65 @@ describe('address editor', () => {
     await s.until(() => s!.kit.feedback.lastToast?.title === '地址区域解析失败，请手动选择')
     expect(field('detail')).toBe('中央大街 1 号')
     expect(region()).toBe('浙江省/杭州市/西湖区/文新街道')
+  })
+
+  describe('a reload on the map it opened', () => {
+    const MAP = 'pages/map/index'
+    const picked = { latitude: 30.26, longitude: 120.13, name: '文三路', address: '文三路 9 号' }
+
+    beforeEach(() => quietFrameFailures())
+
+    /** Edits address 502, opens the map from it, then reloads the app on the map. */
+    async function reloadOnMap(keepStack: boolean) {
+      s = await openSignedIn(EDITOR, { query: { id: 502 } })
+      await s.until(() => field('detail') === '江南大道 588 号')
+      await s.type('input[name=realName]', '禾小满')
+      s.kit.location.setPosition(HERE)
+      await s.tap('定位')
+      await s.until(() => s!.topRoute() === MAP)
+      const [editor, map] = s.opened.pages().map((p) => p.fullPath)
+      const kept = s.kit.storage.getStorageSync(MAP_PICK_RETURN)
+      await s.close()
+      s = await openSignedIn(map.slice(1), {
+        storage: { [MAP_PICK_RETURN]: kept },
+        keptStack: keepStack ? [editor, map] : undefined,
+      })
+      expect(s.opened.pages().map((p) => p.route)).toEqual(keepStack ? [EDITOR, MAP] : [MAP])
+    }
+
+    it.each([
+      ['goes back to the editor under it', true],
+      ['opens the editor in its place when the screens under it did not come back', false],
+    ])('a pick %s, with what was typed and the place filled in', async (_case, keepStack) => {
+      await reloadOnMap(keepStack)
+      const page = s!.$('iframe') as HTMLIFrameElement & { [WEB_VIEW_HOST_PROPERTY]: WebViewHost }
+      page[WEB_VIEW_HOST_PROPERTY].postMessage({
+        data: [{ module: 'tencentMap', action: 'selected', location: picked }],
+      })
+      await s!.until(() => s!.topRoute() === EDITOR && region() === '浙江省/杭州市/西湖区/文新街道')
+      expect(s!.opened.pages().map((p) => p.route)).toEqual([EDITOR])
+      expect([field('realName'), field('phone'), field('detail')]).toEqual([
+        '禾小满',
+        '17000000001',
+        '文三路 9 号',
+      ])
+      expect(s!.kit.storage.getStorageSync(MAP_PICK_RETURN)).toBe('')
+      await s!.tap('立即保存')
+      await s!.until(() => s!.kit.feedback.toasts.includes('修改成功'))
+    })
+
+    it('left without a pick, gives back the form as it was typed', async () => {
+      await reloadOnMap(true)
+      s!.opened.host.pressBack()
+      await s!.until(() => s!.topRoute() === EDITOR)
+      await s!.opened.flush()
+      expect([field('realName'), field('detail'), region()]).toEqual([
+        '禾小满',
+        '江南大道 588 号',
+        '浙江省/杭州市/滨江区',
+      ])
+      expect(s!.kit.feedback.lastToast).toBeFalsy()
+    })
   })
 
   it('saves an edit and goes back when opened without an order', async () => {

@@ -3,8 +3,10 @@ import {
   addressTextOf,
   afterSaveStep,
   checkAddressForm,
+  formDraftOf,
   getChangAddress,
   mapFailureText,
+  readFormDraft,
   saveRecordOf,
   wxInfoQuery,
 } from './userAddress'
@@ -105,5 +107,22 @@ describe('import and map texts', () => {
     [{ message: '网络不给力', errMsg: 'x:fail y' }, '网络不给力'],
   ])('a failed pick %o shows %o', (failure, shown) => {
     expect(mapFailureText(failure)).toBe(shown)
+  })
+})
+
+describe('the form kept while the map is open', () => {
+  const kept = formDraftOf(form, fourLevels, 7)
+
+  it('comes back only to the user who typed it, and only whole', () => {
+    expect(readFormDraft(JSON.parse(JSON.stringify(kept)), 7)).toEqual({
+      userAddress: form,
+      addressInfo: fourLevels,
+    })
+    expect(readFormDraft(kept, 8)).toBeNull()
+    expect(readFormDraft('禾小满', 7)).toBeNull()
+    expect(readFormDraft({ ...kept, addressInfo: [fourLevels[0], 'x'] }, 7)).toEqual({
+      userAddress: form,
+      addressInfo: [],
+    })
   })
 })

@@ -142,3 +142,24 @@ export function mapFailureText(failure: unknown): string {
   if (isCancel(failure)) return ''
   return reasonOf(failure) || MAP_FAILED_TEXT
 }
+
+/** What the form holds, kept while the map is open; tied to the user, so another sign-in never sees it. */
+export interface FormDraft {
+  uid: number
+  userAddress: Record<string, unknown>
+  addressInfo: RegionNode[]
+}
+
+export function formDraftOf(userAddress: object, addressInfo: RegionNode[], uid: number): FormDraft {
+  return { uid, userAddress: { ...userAddress }, addressInfo: addressInfo.map((node) => ({ ...node })) }
+}
+
+/** A kept form for this user, or null for anything else. */
+export function readFormDraft(raw: unknown, uid: number): Omit<FormDraft, 'uid'> | null {
+  if (!raw || typeof raw !== 'object') return null
+  const draft = raw as Partial<FormDraft>
+  if (draft.uid !== uid || !draft.userAddress || typeof draft.userAddress !== 'object') return null
+  const path = Array.isArray(draft.addressInfo) ? draft.addressInfo : []
+  const nodes = path.filter((n): n is RegionNode => Boolean(n) && typeof n?.regionName === 'string')
+  return { userAddress: { ...draft.userAddress }, addressInfo: nodes.length === path.length ? nodes : [] }
+}
