@@ -216,6 +216,26 @@ export function markPaid(ctx: DemoContext, order: DemoOrder, payType: string, pa
   return order
 }
 
+/** Every line with units neither sent nor refunded, and how many. */
+export function unsentLines(order: DemoOrder): Array<{ orderInfoId: number; num: number }> {
+  return order.lines
+    .map((l) => ({ orderInfoId: l.id, num: l.payNum - l.deliveryNum - l.refundNum }))
+    .filter((part) => part.num > 0)
+}
+
+/**
+ * Whether the shop still has goods of this order to send: what 待发货 holds
+ * for the buyer and for the shop's staff alike, part-sent orders included
+ * and orders whose units all went back left out.
+ */
+export function awaitsSending(order: DemoOrder): boolean {
+  return (
+    order.paid &&
+    (order.status === OrderStatus.AwaitShip || order.status === OrderStatus.PartShipped) &&
+    unsentLines(order).length > 0
+  )
+}
+
 /** A text date-time in UTC+8 as the screens show it: "YYYY-MM-DD HH:mm:ss". */
 export function dateTimeText(ms: number): string {
   const d = new Date(ms + 8 * 3600_000)

@@ -103,6 +103,16 @@ describe('after-sales', () => {
     await expectRoute(centre, RETURN_LIST)
     await centre.locator('.return-list__row', { hasText: GOODS }).waitFor({ timeout: 10_000 })
   })
+  /** A call to the demo back end as the holder of `token`. */
+  async function post(token: string, path: string, body: object) {
+    const reply = await fetch(`${own.demo().url}/api/front/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'Authori-zation': token },
+      body: JSON.stringify(body),
+    })
+    return reply.json()
+  }
+
   /** The signed-in user's balance and 谱币, as the server keeps them. */
   async function account(token: string): Promise<{ nowMoney: string; integral: number }> {
     const info = await fetch(`${own.demo().url}/api/front/user/info`, {
@@ -198,30 +208,22 @@ describe('after-sales', () => {
 
   it('refunds two lines of a coin-paid order: one refused with its reason, one paid with its 谱币 back', async () => {
     const token = own.demo().server.demo.tokens.issue(1)
-    const post = async (path: string, body: object) =>
-      (
-        await fetch(`${own.demo().url}/api/front/${path}`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', 'Authori-zation': token },
-          body: JSON.stringify(body),
-        })
-      ).json()
     // Rice and oil of one shop, with the buyer's 1200 谱币 taken off: the rice carries 424 of them, the oil 776.
-    const pre = await post('order/pre/order', {
+    const pre = await post(token, 'order/pre/order', {
       preOrderType: 'buyNow',
       orderDetails: [
         { productId: 101, productNum: 1 },
         { productId: 102, productNum: 1 },
       ],
     })
-    const created = await post('order/create', {
+    const created = await post(token, 'order/create', {
       preOrderNo: pre.data.orderNo,
       addressId: 502,
       isUseIntegral: true,
       orderMerchantRequestList: [{ merId: 1, shippingType: 1, userCouponId: 0, remark: '' }],
     })
     const orderNo = created.data.orderNo as string
-    expect((await post('pay/payment', { orderNo, payType: 'yue', payChannel: 'yue' })).code).toBe(200)
+    expect((await post(token, 'pay/payment', { orderNo, payType: 'yue', payChannel: 'yue' })).code).toBe(200)
     expect((await account(token)).integral).toBe(0)
 
     const page = await signedInPage(own.browser(), token, 1)
@@ -275,5 +277,69 @@ describe('after-sales', () => {
     await fresh(page, PU_COIN_LEDGER)
     const booking = page.locator('.ledger__row', { hasText: '售后退款退回谱币' }).filter({ visible: true })
     await expect.poll(() => booking.first().textContent(), { timeout: 10_000 }).toContain('+776')
+  })
+
+  it('takes an order refunded before it was sent off 待发货, in the tab and in its badge alike', async () => {
+    const token = own.demo().server.demo.tokens.issue(1)
+    const pre = await post(token, 'order/pre/order', {
+      preOrderType: 'buyNow',
+      orderDetails: [{ productId: 101, productNum: 1 }],
+    })
+    const created = await post(token, 'order/create', {
+      preOrderNo: pre.data.orderNo,
+      addressId: 502,
+      orderMerchantRequestList: [{ merId: 1, shippingType: 1, userCouponId: 0, remark: '' }],
+    })
+    const orderNo = created.data.orderNo as string
+    expect((await post(token, 'pay/payment', { orderNo, payType: 'yue', payChannel: 'yue' })).code).toBe(200)
+    const page = await signedInPage(own.browser(), token, 1)
+
+    /** The 待发货 badge, and the orders its entry opens once the whole tab has loaded. */
+    async function awaitShipSeen(): Promise<{ badge: number; listed: string[] }> {
+      await fresh(page, USER)
+      const entry = page.locator('[data-title="待发货"]')
+      await entry.locator('.user-centre__badge').waitFor({ timeout: 10_000 })
+      const badge = Number(await entry.locator('.user-centre__badge').textContent())
+      await entry.tap()
+      await expectRoute(page, ORDER_LIST)
+      await visible(page, '我也是有底线的').waitFor({ timeout: 10_000 })
+      const listed = await page
+        .locator('.order-list__card')
+        .evaluateAll((cards) => cards.map((card) => card.getAttribute('data-no') ?? ''))
+      return { badge, listed }
+    }
+
+    const before = await awaitShipSeen()
+    expect(before.listed).toContain(orderNo)
+    expect(before.listed).toHaveLength(before.badge)
+
+    const detail = await fetch(`${own.demo().url}/api/front/order/detail?orderNo=${orderNo}`, {
+      headers: { 'Authori-zation': token },
+    })
+    const [line] = (await detail.json()).data.merchantOrderList[0].orderInfoList
+    const asked = await post(token, 'refund/apply', {
+      orderNo,
+      orderInfoId: line.id,
+      num: 1,
+      refundReasonWap: '拍错/多拍/不想要',
+    })
+    expect(asked.code).toBe(200)
+    const staff = (await post(token, 'employee/merchant/active', { merId: 1 })).data.token as string
+    const agreed = await post(staff, 'employee/refund/order/audit', {
+      refundOrderNo: asked.data.refundOrderNo,
+      auditType: 'success',
+    })
+    expect(agreed.code).toBe(200)
+
+    const after = await awaitShipSeen()
+    expect(after.listed).not.toContain(orderNo)
+    expect(after.listed).toHaveLength(after.badge)
+    expect(after.badge).toBe(before.badge - 1)
+    // It is closed, reads as refunded and may be deleted.
+    await visible(page, '已取消').tap()
+    const card = page.locator(`.order-list__card[data-no="${orderNo}"]`)
+    await card.waitFor({ timeout: 10_000 })
+    expect(await card.locator('.order-list__state').textContent()).toContain('已退款')
+    await card.getByRole('button', { name: '删除订单' }).waitFor()
   })
 })

@@ -14,6 +14,7 @@ import {
   OrderStatus,
   orderOfUser,
   ordersOfUser,
+  unsentLines,
   type DemoOrder,
   type DemoOrderLine,
 } from '../orderStore'
@@ -202,10 +203,12 @@ export function settleRefund(
   giveBackRefund(ctx, order, refund)
   // Once every unit has gone back the order itself reads as refunded, as the buyer's list shows it.
   if (order.lines.every((l) => l.refundNum >= l.payNum)) order.extra.refundStatus = REFUNDED
-  // A part-sent order whose last unsent units were refunded has nothing more to send: it waits for receipt,
-  // as it would had those units gone out.
-  const nothingLeft = order.lines.every((l) => l.deliveryNum + l.refundNum >= l.payNum)
-  if (order.status === OrderStatus.PartShipped && nothingLeft) order.status = OrderStatus.AwaitReceive
+  // An order whose last unsent units were refunded has nothing more to send. Part-sent, it waits for
+  // receipt, as it would had those units gone out; with nothing ever sent, every unit came back and the
+  // order is closed, so it can be deleted like any other closed order.
+  const toSend = order.status === OrderStatus.AwaitShip || order.status === OrderStatus.PartShipped
+  if (toSend && unsentLines(order).length === 0)
+    order.status = order.lines.some((l) => l.deliveryNum > 0) ? OrderStatus.AwaitReceive : OrderStatus.Cancelled
 }
 
 function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: DemoOrder; line: DemoOrderLine } {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildDemoServer, type DemoServer } from '../app'
+import { managerTokenOf } from '../../test/frontCall'
 
 let app: DemoServer
 let token: string
@@ -160,5 +161,78 @@ describe('order badges', () => {
       awaitReplyCount: 1,
       refundCount: 1,
     })
+  })
+})
+
+describe('待发货 as the buyer and the shop see it', () => {
+  /** Each badge against the tab it opens; answers the badges. */
+  async function badgesMatchTabs() {
+    const counts = (await call('GET', 'order/status/num')).data
+    const tabs = { awaitPayCount: 0, awaitShippedCount: 1, verificationCount: 3, receiptCount: 4 }
+    for (const [badge, status] of Object.entries(tabs))
+      expect((await listOf({ status })).length, badge).toBe(counts[badge])
+    return counts
+  }
+
+  /** The buyer asks for `num` units of the line back and the shop pays them at once. */
+  async function refundPaid(orderNo: string, orderInfoId: number, num: number, staff: string) {
+    const asked = await call('POST', 'refund/apply', { orderNo, orderInfoId, num, refundReasonWap: '质量问题' })
+    expect(asked.code).toBe(200)
+    const agreed = await call(
+      'POST',
+      'employee/refund/order/audit',
+      { refundOrderNo: asked.data.refundOrderNo, auditType: 'success' },
+      staff,
+    )
+    expect(agreed.code).toBe(200)
+  }
+
+  const staffAwaitShip = async (staff: string) =>
+    (await call('GET', 'employee/order/list', { status: 'awaitShip', limit: 50 }, staff)).data.list.map(
+      (o: { orderNo: string }) => o.orderNo,
+    )
+
+  it('closes an order whose every unit went back before any was sent, and the badge follows', async () => {
+    // DEMO2024000009: two apples of the self-run shop, none sent.
+    const orderNo = 'DEMO2024000009'
+    const staff = await managerTokenOf(app, 1, 1)
+    expect((await badgesMatchTabs()).awaitShippedCount).toBe(3)
+
+    await refundPaid(orderNo, 90010, 1, staff)
+    // One apple is still the shop's to send.
+    expect(await listOf({ status: 1 })).toContain(orderNo)
+    expect((await badgesMatchTabs()).awaitShippedCount).toBe(3)
+
+    await refundPaid(orderNo, 90010, 1, staff)
+    expect(await listOf({ status: 1 })).not.toContain(orderNo)
+    expect(await staffAwaitShip(staff)).not.toContain(orderNo)
+    expect(await listOf({ status: 9 })).toContain(orderNo)
+    expect((await badgesMatchTabs()).awaitShippedCount).toBe(2)
+    const [card] = (await call('GET', 'order/list', { status: 9, keywords: orderNo })).data.list
+    expect(card).toMatchObject({ status: 9, refundStatus: 3, paid: true })
+    expect((await call('POST', 'order/delete', { orderNo })).code).toBe(200)
+  })
+
+  it('keeps a part-sent order under 待发货 until its last unsent units are sent or refunded', async () => {
+    // DEMO2024000002 (shop 2): honey and tea, one each.
+    const orderNo = 'DEMO2024000002'
+    const staff = await managerTokenOf(app, 1, 2)
+    const { data: info } = await call('GET', 'employee/order/info', { orderNo }, staff)
+    const [honey, tea] = info.orderDetailList
+    const sent = await call(
+      'POST',
+      'employee/order/send',
+      { orderNo, deliveryType: 'noNeed', isSplit: true, detailList: [{ orderDetailId: honey.attrValueId, num: 1 }] },
+      staff,
+    )
+    expect(sent.code).toBe(200)
+    expect(await listOf({ status: 1 })).toContain(orderNo)
+    expect(await staffAwaitShip(staff)).toContain(orderNo)
+    expect((await badgesMatchTabs()).awaitShippedCount).toBe(3)
+
+    await refundPaid(orderNo, tea.id, 1, staff)
+    expect(await listOf({ status: 1 })).not.toContain(orderNo)
+    expect(await listOf({ status: 4 })).toContain(orderNo)
+    expect(await badgesMatchTabs()).toMatchObject({ awaitShippedCount: 2, receiptCount: 2 })
   })
 })

@@ -12,6 +12,7 @@ import { ApiFailure, Code, ok } from '../envelope'
 import {
   OrderStatus,
   PAY_WINDOW_MS,
+  awaitsSending,
   closeUnpaidOrder,
   dateTimeText,
   orderOfUser,
@@ -205,10 +206,20 @@ function listedOrders(ctx: DemoContext, userId: number): DemoOrder[] {
     .filter((o) => !NOT_GOODS_ORDERS.has(o.fromType))
 }
 
-/** The user centre's badges, counted from the orders themselves as the list's tabs show them. */
+/**
+ * Whether the order belongs under the list's tab: 待发货 holds what the shop
+ * still has to send, as its staff see it; every other tab goes by state.
+ */
+function inTab(order: DemoOrder, tab: number): boolean {
+  if (tab === -1) return true
+  if (tab === OrderStatus.AwaitShip) return awaitsSending(order)
+  return order.status === tab
+}
+
+/** The user centre's badges, counted by the same rule as the tabs they open. */
 export function orderCounts(ctx: DemoContext, userId: number) {
   const orders = listedOrders(ctx, userId)
-  const inState = (status: number) => orders.filter((o) => o.status === status).length
+  const inState = (tab: number) => orders.filter((o) => inTab(o, tab)).length
   return {
     awaitPayCount: inState(OrderStatus.AwaitPay),
     awaitShippedCount: inState(OrderStatus.AwaitShip),
@@ -271,7 +282,7 @@ export default defineRoutes({
       const keywords = optionalText(fields, 'keywords')
       const secondType = optionalText(fields, 'secondType')
       const rows = listedOrders(ctx, currentUserId(request))
-        .filter((o) => status === -1 || o.status === status)
+        .filter((o) => inTab(o, status))
         .filter((o) => secondType === '' || o.secondType === Number(secondType))
         .filter((o) => matches(o, keywords))
       const paged = pageOfList(rows, page, limit)

@@ -7,7 +7,14 @@ import type { FastifyRequest } from 'fastify'
 import { defineRoutes } from './module'
 import type { DemoContext } from '../context'
 import { ApiFailure, Code, ok } from '../envelope'
-import { dateTimeText, ordersOfShop, OrderStatus, type DemoOrder } from '../orderStore'
+import {
+  awaitsSending,
+  dateTimeText,
+  ordersOfShop,
+  OrderStatus,
+  unsentLines,
+  type DemoOrder,
+} from '../orderStore'
 import { groupSendRefusal, groupStateOfOrder } from '../marketing'
 import { managerOf } from './employee'
 import {
@@ -25,12 +32,18 @@ const bad = (message: string) => new ApiFailure(Code.BAD_REQUEST, message)
 const MOBILE = /^1[3-9]\d{9}$/
 const MAX_MARK = 200
 
-/** Staff list tabs by their status key; 待发货 takes partly sent orders too. */
-const LIST_STATUSES: Record<string, number[]> = {
-  awaitShip: [OrderStatus.AwaitShip, OrderStatus.PartShipped],
-  awaitUse: [OrderStatus.AwaitUse],
-  awaitReceive: [OrderStatus.AwaitReceive],
-  done: [OrderStatus.AwaitReply, OrderStatus.Done],
+const paidIn =
+  (...states: number[]) =>
+  (_ctx: DemoContext, o: DemoOrder) =>
+    o.paid && states.includes(o.status)
+
+/** Staff list tabs by their status key: 待发货 holds what is left to send, the others go by state. */
+const LIST_TABS: Record<string, (ctx: DemoContext, o: DemoOrder) => boolean> = {
+  // A group-buy order waits for its group before it is the shop's to send.
+  awaitShip: (ctx, o) => awaitsSending(o) && !groupSendRefusal(ctx, o),
+  awaitUse: paidIn(OrderStatus.AwaitUse),
+  awaitReceive: paidIn(OrderStatus.AwaitReceive),
+  done: paidIn(OrderStatus.AwaitReply, OrderStatus.Done),
 }
 const MAX_LIMIT = 50
 
@@ -69,13 +82,6 @@ function sendLines(order: DemoOrder, value: unknown): Array<{ orderInfoId: numbe
   return parts
 }
 
-/** Every line with units neither sent nor refunded, and how many. */
-function unsentLines(order: DemoOrder): Array<{ orderInfoId: number; num: number }> {
-  return order.lines
-    .map((l) => ({ orderInfoId: l.id, num: l.payNum - l.deliveryNum - l.refundNum }))
-    .filter((part) => part.num > 0)
-}
-
 export default defineRoutes({
   name: 'staffOrders',
 
@@ -109,18 +115,10 @@ export default defineRoutes({
       const query = fieldsOf(request.query)
       const status = optionalText(query, 'status')
       // Own keys only: "__proto__" or "toString" must not find Object's members.
-      if (status && !Object.hasOwn(LIST_STATUSES, status)) throw bad('订单状态有误')
+      if (status && !Object.hasOwn(LIST_TABS, status)) throw bad('订单状态有误')
       const page = pageNumber(query.page, 1)
       const limit = pageNumber(query.limit, 10, MAX_LIMIT)
-      // A group-buy order waits for its group before it is the shop's to send, and an order whose
-      // every unit went back before it was sent has nothing left to send.
-      const all = ordersOfShop(ctx, merId).filter(
-        (o) =>
-          !status ||
-          (o.paid &&
-            LIST_STATUSES[status].includes(o.status) &&
-            (status !== 'awaitShip' || (!groupSendRefusal(ctx, o) && unsentLines(o).length > 0))),
-      )
+      const all = ordersOfShop(ctx, merId).filter((o) => !status || LIST_TABS[status](ctx, o))
       const list = all.slice((page - 1) * limit, page * limit).map((o) => ({
         orderNo: o.orderNo,
         status: o.status,
@@ -236,8 +234,7 @@ export default defineRoutes({
         if (lines.length === 0) throw bad('请先选择商品')
         addDelivery(ctx, order, { ...delivery, lines })
       }
-      const allSent = order.lines.every((l) => l.deliveryNum + l.refundNum >= l.payNum)
-      order.status = allSent ? OrderStatus.AwaitReceive : OrderStatus.PartShipped
+      order.status = unsentLines(order).length === 0 ? OrderStatus.AwaitReceive : OrderStatus.PartShipped
       return ok(null, '发货成功')
     })
 
