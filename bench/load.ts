@@ -62,12 +62,18 @@ const PAGE_PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  // The frame is done once a message posted from its animation callback runs.
+  // The frame is done once a task queued from its animation callback runs. A high-priority task
+  // runs right after the frame; a posted message would wait behind the app's own queued tasks.
   const afterFrame = (done) => requestAnimationFrame(() => {
+    if (window.scheduler && typeof scheduler.postTask === 'function') {
+      scheduler.postTask(() => done(performance.now()), { priority: 'user-blocking' });
+      return;
+    }
     const channel = new MessageChannel();
     channel.port1.onmessage = () => done(performance.now());
     channel.port2.postMessage(0);
   });
+  window.__benchAfterFrame = afterFrame;
   let marked = false;
   const watch = new MutationObserver(() => {
     if (marked) return;
@@ -216,11 +222,7 @@ async function tapAndWatch(page: Page, button: string, target: string): Promise<
       const button = document.querySelector(${JSON.stringify(button)});
       let tapped = 0;
       button.addEventListener('click', () => { tapped = performance.now(); }, { capture: true, once: true });
-      const drawn = () => requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve(performance.now() - tapped);
-        channel.port2.postMessage(0);
-      });
+      const drawn = () => window.__benchAfterFrame((t) => resolve(t - tapped));
       const check = () => {
         const el = document.querySelector(${JSON.stringify(target)});
         if (!el || !tapped) return false;
