@@ -16,7 +16,7 @@
  * | `DEMO_UPLOAD_LIMIT_KB`   | 5120        | largest uploaded file accepted, in KiB                       |
  * | `DEMO_UPLOAD_QUOTA_FILES` | 60        | files one account may keep uploaded                          |
  * | `DEMO_UPLOAD_QUOTA_MB`   | 30          | MiB one account may keep uploaded                            |
- * | `DEMO_PUBLIC_URL`        | (empty)     | origin put in front of image and upload addresses; empty: the origin the request came to |
+ * | `DEMO_PUBLIC_URL`        | (empty)     | origin (and folder, behind a proxy) put in front of image and upload addresses; empty: the origin the request came to |
  * | `DEMO_LOG`               | warn        | log level of the demo back end: silent, error, warn, info (one line per request), debug |
  */
 export interface DemoSettings {

@@ -4,34 +4,12 @@
  * friend leads to this same server, and a friend who opens it on a fresh
  * phone lands on the screen it names, with its content, again after a reload.
  */
-import { readFileSync } from 'node:fs'
-import { createRequire } from 'node:module'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { unwrap } from '../src/kit/storage/envelope'
-import { createZxingDecoder } from '../src/kit/scanner/zxing'
 import { newPhonePage, routeOf, type PhonePageOptions } from './support/browser'
 import { expectRoute, ownDemoAndBrowser, signedInPage, visible } from './support/journey'
-
-const wasmFile = createRequire(import.meta.url).resolve('zxing-wasm/reader/zxing_reader.wasm')
-
-/** What a phone's camera reads off the code as the screen shows it. */
-async function readCode(page: Page, selector: string): Promise<string> {
-  const decoder = await createZxingDecoder(['qrCode'], new Uint8Array(readFileSync(wasmFile)).buffer)
-  const code = page.locator(selector).filter({ visible: true }).first()
-  await code.waitFor({ timeout: 10_000 })
-  let text = ''
-  await expect
-    .poll(
-      async () => {
-        text = (await decoder.decode(new Uint8Array(await code.screenshot())))?.text ?? ''
-        return text
-      },
-      { timeout: 10_000 },
-    )
-    .not.toBe('')
-  return text
-}
+import { readCode } from './support/qrCode'
 
 async function stored(page: Page, key: string): Promise<unknown> {
   const read = unwrap(await page.evaluate((k) => localStorage.getItem(k), key))

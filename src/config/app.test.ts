@@ -40,11 +40,49 @@ describe('buildConfig', () => {
     expect(addresses.every((value) => value === '')).toBe(true)
   })
 
-  it('keeps the demo profile on the serving origin and gives it local image paths', () => {
-    const config = buildConfig({ MODE: 'demo' })
-    expect(config.PROFILE).toBe('DEMO')
-    expect(config.HTTP_REQUEST_URL).toBe('')
-    expect(config.IMAGE_URL).toBe('/varmoimage/image/')
+  const demoSet = {
+    MODE: 'demo',
+    VITE_HTTP_REQUEST_URL: 'https://api.example/mall/',
+    VITE_IMAGE_URL: '/img/varmoimage/image/',
+  }
+  const root = 'http://127.0.0.1:41234'
+  const mall = 'https://host.example/mall'
+  it.each([
+    ['demo at the root of its port', { MODE: 'demo' }, `${root}/`, [root, root, root]],
+    ['demo in a sub-folder', { MODE: 'demo' }, `${mall}/`, [mall, mall, mall]],
+    ['demo page named by file', { MODE: 'demo' }, `${mall}/index.html`, [mall, mall, mall]],
+    // A build, or a page not read yet: relative, so the browser still resolves them against the page.
+    ['demo before the page address is known', { MODE: 'demo' }, '', ['.', '.', '.']],
+    ['demo opened from a file', { MODE: 'demo' }, 'file:///srv/dist/index.html', ['.', '.', '.']],
+    ['demo with two settings given', demoSet, `${mall}/`, ['https://api.example/mall', '/img', mall]],
+  ])('API and picture bases: %s', (_case, env, address, [api, pictures, vexlo]) => {
+    const config = buildConfig(env, () => address)
+    expect([config.HTTP_REQUEST_URL, config.IMAGE_URL, config.OOSVEXLO]).toEqual([
+      api,
+      `${pictures}/varmoimage/image/`,
+      `${vexlo}/varmoimage/`,
+    ])
+  })
+
+  it('a production build takes no base from the page', () => {
+    const config = buildConfig({ MODE: 'production' }, () => `${mall}/`)
+    expect([config.HTTP_REQUEST_URL, config.IMAGE_URL, config.OOSVEXLO]).toEqual(['', '', ''])
+  })
+
+  it('asks for the page address only when a demo base is read, and keeps it once known', () => {
+    const addresses = ['', 'https://host.example/mall/', 'https://other.example/']
+    const asked: string[] = []
+    const config = buildConfig({ MODE: 'demo' }, () => {
+      asked.push(addresses[asked.length] ?? '')
+      return asked.at(-1)!
+    })
+    expect(asked).toEqual([])
+    expect([config.HTTP_REQUEST_URL, config.HTTP_REQUEST_URL, config.IMAGE_URL]).toEqual([
+      '.',
+      'https://host.example/mall',
+      'https://host.example/mall/varmoimage/image/',
+    ])
+    expect(asked).toHaveLength(2)
   })
 
   it('carries the fixed settings in every profile', () => {

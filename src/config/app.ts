@@ -26,6 +26,8 @@
  * | VITE_SETTLED_ORDER_CODE    | SETTLED_ORDER_CODE     |
  */
 
+import { kit } from '../kit/index.ts'
+
 export type ProfileName = 'DEV' | 'TEST' | 'PROD' | 'DEMO'
 
 export interface AppConfig {
@@ -93,12 +95,17 @@ function base(env: BuildEnv, key: string): string {
 }
 
 /**
- * The demo back end serves the app and the API from one local origin, so its
- * profile needs no address: empty bases keep every call on that origin.
+ * The demo back end serves the app, the API and the pictures from one place,
+ * so its profile needs no address: without a setting these follow the folder
+ * the page was loaded from (see `servedFolder`), each at its path there.
  */
-const DEMO_DEFAULTS: Record<string, string> = {
+const DEMO_SERVED: Record<string, string> = {
+  HTTP_REQUEST_URL: '',
   IMAGE_URL: '/varmoimage/image/',
   OOSVEXLO: '/varmoimage/',
+}
+
+const DEMO_DEFAULTS: Record<string, string> = {
   DEVICE_SDK_VENDOR: '岚禾演示',
   LAKALA_MINI_PROGRAM_ID: 'demo-lakala-cashier',
   // The demo back end signs its WeChat pay answers for this id.
@@ -109,10 +116,16 @@ const DEMO_DEFAULTS: Record<string, string> = {
 /** Alipay's own published link into its scanner; a setting only so a deployment can follow a change of it. */
 const ALIPAY_SCAN_DEFAULT = 'alipays://platformapi/startapp?saId=10000007&qrcode='
 
-export function buildConfig(env: BuildEnv): AppConfig {
+/**
+ * `appAddress` is the page's origin and path, asked when a demo base is first
+ * read. Until it is known (a build, a test) the bases stay relative, which a
+ * browser resolves against the page as well.
+ */
+export function buildConfig(env: BuildEnv, appAddress: () => string = () => ''): AppConfig {
   const profile = profileNameOf(env)
   const or = (key: string, value: string) => value || (profile === 'DEMO' ? (DEMO_DEFAULTS[key] ?? '') : '')
-  return Object.freeze({
+  let folder = ''
+  const config = {
     PROFILE: profile,
     HTTP_REQUEST_URL: or('HTTP_REQUEST_URL', base(env, 'HTTP_REQUEST_URL')),
     HTTP_VEXLO_URL: or('HTTP_VEXLO_URL', base(env, 'HTTP_VEXLO_URL')),
@@ -135,7 +148,15 @@ export function buildConfig(env: BuildEnv): AppConfig {
     TOKENNAME: 'Authori-zation',
     EXPIRE: 0,
     LIMIT: 10,
-  })
+  }
+  if (profile === 'DEMO')
+    for (const [key, path] of Object.entries(DEMO_SERVED))
+      if (!setting(env, key))
+        Object.defineProperty(config, key, {
+          get: () => ((folder ||= servedFolder(appAddress())) || '.') + path,
+          enumerable: true,
+        })
+  return Object.freeze(config)
 }
 
 /** The settings that say where a link made for someone else leads. */
@@ -154,12 +175,20 @@ const SERVED_FOLDER = /^(https?:\/\/[^/?#]+)(\/[^?#]*)?/i
 export function linkBase(config: AppConfig, key: LinkSetting, appAddress: () => string): string {
   const configured = config[key]
   if (configured || config.PROFILE !== 'DEMO') return configured
-  const served = SERVED_FOLDER.exec(appAddress())
+  return servedFolder(appAddress())
+}
+
+/** The folder a page address was loaded from, without a trailing "/"; "" for no http(s) address. */
+export function servedFolder(address: string): string {
+  const served = SERVED_FOLDER.exec(address)
   return served ? `${served[1]}${(served[2] ?? '').replace(/\/[^/]*$/, '')}` : ''
 }
 
 /** The profile of this build (`$config` on every screen). */
 // The build's own settings; a plain import (the build tool reading it) has none and gets the default.
-export const appConfig: AppConfig = buildConfig((import.meta.env ?? {}) as BuildEnv)
+export const appConfig: AppConfig = buildConfig(
+  (import.meta.env ?? {}) as BuildEnv,
+  () => kit?.system.getSystemInfoSync().appAddress ?? '',
+)
 
 export default appConfig

@@ -156,6 +156,17 @@ function pathOf(text: string, origin: string): string {
   return rest.split('?')[0]
 }
 
+/**
+ * Where spread links lead: the origin of their base. A demo served from a
+ * folder leads to that folder's own address instead ("…/mall/", with its
+ * "/"), the one place its page loads.
+ */
+function spreadHome(): string {
+  const base = spreadLinkBase()
+  const origin = linkOrigin(base)
+  return origin && !appConfig.SPREAD_QR_BASE_URL && base.length > origin.length ? `${base}/` : origin
+}
+
 const SPREAD_PATHS = new Set(['', '/', 'pages/index/index', '/pages/index/index'])
 
 export function resolveSpreadScan(value: unknown, extraOrigin: unknown = ''): ShopEntryParams | null {
@@ -166,12 +177,14 @@ export function resolveSpreadScan(value: unknown, extraOrigin: unknown = ''): Sh
   if (nonEmptyText(input.path) && !nonEmptyText(params.q)) candidates.push({ text: input.path, isQ: false })
 
   const allowed = spreadOrigins(extraOrigin)
+  const home = spreadHome()
   for (const candidate of candidates) {
     const text = decodeScanText(candidate.text).replace('#/', '')
     const origin = linkOrigin(text)
     if (origin && !allowed.has(origin)) return null
     if (!origin && (candidate.isQ || foreignForm(text))) return null
-    if (!SPREAD_PATHS.has(pathOf(text, origin))) return null
+    const inHome = home.endsWith('/') && text.toLowerCase().startsWith(home.toLowerCase())
+    if (!SPREAD_PATHS.has(pathOf(text, inHome ? home : origin))) return null
   }
 
   const found = getShopEntryParams(input)
@@ -214,8 +227,8 @@ export function buildShopUrl(merId: unknown): string {
 
 export function buildSpreadUrl(uid: unknown): string {
   const id = normalizeMerId(uid)
-  const origin = linkOrigin(spreadLinkBase())
-  return id && origin ? `${origin}?sd=${encodeURIComponent(id)}` : ''
+  const home = spreadHome()
+  return id && home ? `${home}?sd=${encodeURIComponent(id)}` : ''
 }
 
 export function buildSpreadPath(uid: unknown): string {

@@ -74,6 +74,12 @@ describe('the page asks for the launch answers', () => {
     expect(p.sent.map((s) => s.url)).toEqual(urls)
   })
 
+  it('in a demo build asks relative to the page, so a demo served from a folder asks in that folder', () => {
+    const p = page({}, consent)
+    sendLaunchRequests(p.win, launchRequestPlan(buildConfig({ MODE: 'demo' }), 'pages/index/index'))
+    expect(p.sent[0].url).toBe(`./api/front/${ROOT_LAUNCH_PATHS.loginConfig}`)
+  })
+
   it('sends the request layer headers, with the kept token only when there is one', () => {
     const guest = page({}, consent)
     sendLaunchRequests(guest.win, plan)

@@ -35,3 +35,21 @@ describe('the demo’s links on the address it was served on', () => {
     expect(resolveShopScan('http://127.0.0.1:8080/pages/merchant/home/index?merId=3')).toBeNull()
   })
 })
+
+describe('the demo’s links when it is served from a folder', () => {
+  const FOLDER = 'https://host.example/mall'
+  beforeEach(() => {
+    const phone = createMemoryKit()
+    phone.system.set({ platform: 'web', appAddress: `${FOLDER}/` })
+    installKit(phone)
+  })
+
+  it('leads its promotion link into the folder, and takes it back when scanned', () => {
+    expect(h5SiteBase()).toBe(FOLDER)
+    expect(buildSpreadUrl(5)).toBe(`${FOLDER}/?sd=5`)
+    expect(resolveSpreadScan(buildSpreadUrl(5))).toMatchObject({ sd: '5' })
+    expect(resolveSpreadScan(`${FOLDER}/#/pages/index/index?sd=6`)).toMatchObject({ sd: '6' })
+    // Another folder on the same host is not this mall.
+    expect(resolveSpreadScan('https://host.example/other/?sd=5')).toBeNull()
+  })
+})
