@@ -12,9 +12,9 @@ import { TRANSPORT_TOAST_MS, transportText } from './transport'
 import { uploadOutcome } from './upload'
 import { redact } from './redact'
 import { API_PREFIX } from './prefix'
+import { USER_TAB_ROUTE } from '@/utils/routes'
 
 export const REQUEST_TIMEOUT_MS = 30000
-export const USER_TAB = '/pages/user/index'
 export const NOT_LOGGED_IN = Object.freeze({ msg: '未登录' })
 
 export interface RequestOptions {
@@ -124,7 +124,7 @@ export function createRequest(deps: RequestDeps): Request {
     if (isAdminRoute(deps.topRoute())) {
       // Staff screens cannot host the login flow, so the user tab goes underneath it first.
       try {
-        await deps.switchTab(USER_TAB)
+        await deps.switchTab(USER_TAB_ROUTE)
       } catch (failure) {
         error('[request] switchTab failed', failure)
       }

@@ -43,7 +43,6 @@ export const PAGE_SIZE = 10
 export const HOME_ROUTE = '/pages/admin/workOrder_manage/index'
 export const LIST_ROUTE = '/pages/admin/workOrder_manage/workOrder_list'
 export const CHECKIN_ROUTE = '/pages/admin/workOrder_manage/checkin'
-export const USER_TAB_ROUTE = '/pages/user/index'
 export const EMPTY_IMAGE = 'varmoimage/presets/nodingdan.png'
 
 export interface LoadOptions {

@@ -2,8 +2,8 @@
 import type { ArticleDetail } from '@/api/article'
 import { sanitizeHtml } from '@/utils/sanitize'
 import { goodsDetailsUrl, h5Link } from '../goods_details/goodsLink'
+import { ARTICLE_ROUTE } from '@/utils/routes'
 
-export const ARTICLE_ROUTE = '/pages/goods/news_details/index'
 export const ARTICLE_FAILED_TEXT = '文章加载失败'
 
 export interface ArticleInfo {

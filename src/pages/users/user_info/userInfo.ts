@@ -17,7 +17,6 @@ export const AVATAR_PLACEHOLDER: string = placeholderAvatar
 export const DEFAULT_BIRTHDAY = '2000-01-01'
 export const EMPTY_SHOWN = '-'
 export const NICKNAME_MAX_LENGTH = 20
-export const USER_TAB_ROUTE = '/pages/user/index'
 export const SAVE_RELAUNCH_DELAY_MS = 2000
 export const AVATAR_SOURCES = ['拍摄', '从相册选择'] as const
 const AVATAR_SOURCE_TYPES = ['camera', 'album'] as const
