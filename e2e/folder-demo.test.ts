@@ -2,8 +2,8 @@
  * The demo behind a proxy that serves it from a folder (http://host/mall/),
  * as an operator tries it on a shared host: 岚禾小鹿 signs in with the SMS
  * code, browses the home and a goods page with every picture shown, draws
- * the goods poster, and hands a friend her promotion code, which opens the
- * mall in that folder. The proxy answers nothing outside the folder, so
+ * the goods poster, looks up a shop on the map, and hands a friend her
+ * promotion code, which opens the mall in that folder. The proxy answers nothing outside the folder, so
  * any call, picture or link still aimed at the host's root shows up here.
  */
 import { createServer, request, type Server } from 'node:http'
@@ -107,7 +107,7 @@ describe('the demo served from a folder', () => {
     await new Promise((done) => proxy.server.close(done))
   })
 
-  it('signs in, shows the home and a goods page with their pictures, and its promotion code opens the mall there', async () => {
+  it('signs in, shows the home and a goods page with their pictures and a shop on the map, and its promotion code opens the mall there', async () => {
     const page = await newPhonePage(browser)
     const errors: string[] = []
     page.on('console', (m) => void (m.type() === 'error' && errors.push(m.text())))
@@ -126,6 +126,21 @@ describe('the demo served from a folder', () => {
     const poster = page.getByRole('img', { name: '商品海报' })
     await poster.waitFor({ timeout: 10_000 })
     expect(await poster.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBe(750)
+
+    // The shop's address on the demo's own map tools, which sit in the folder too.
+    await page.goto(`${base}/#/pages/merchant/detail/index?merId=1`, { waitUntil: 'load' })
+    await page
+      .locator('.mer-detail__row', { hasText: '店铺地址' })
+      .filter({ visible: true })
+      .tap({ timeout: 10_000 })
+    await expectRoute(page, 'pages/map/index')
+    const card = page
+      .frameLocator('iframe.map-screen__web-view')
+      .frameLocator('iframe.map-frame')
+      .locator('.demo-map__card')
+    await expect
+      .poll(() => card.textContent(), { timeout: 10_000 })
+      .toContain('纬度 30.259244，经度 120.130208')
 
     await page.goto(`${base}/#/pages/users/user_spread_user/index`, { waitUntil: 'load' })
     const link = await readCode(page, 'img[alt=推广二维码]')

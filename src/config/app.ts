@@ -184,11 +184,13 @@ export function servedFolder(address: string): string {
   return served ? `${served[1]}${(served[2] ?? '').replace(/\/[^/]*$/, '')}` : ''
 }
 
+/** The page's origin and path once the app runs; "" before the platform is installed. */
+export function appAddress(): string {
+  return kit?.system.getSystemInfoSync().appAddress ?? ''
+}
+
 /** The profile of this build (`$config` on every screen). */
 // The build's own settings; a plain import (the build tool reading it) has none and gets the default.
-export const appConfig: AppConfig = buildConfig(
-  (import.meta.env ?? {}) as BuildEnv,
-  () => kit?.system.getSystemInfoSync().appAddress ?? '',
-)
+export const appConfig: AppConfig = buildConfig((import.meta.env ?? {}) as BuildEnv, appAddress)
 
 export default appConfig

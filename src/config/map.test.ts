@@ -61,4 +61,23 @@ describe('map service settings', () => {
       origins: ['https://apis.example.com'],
     })
   })
+
+  it.each([
+    ['at the root of its port', { MODE: 'demo' }, 'http://127.0.0.1:41234/', '/demo/map'],
+    ['in a sub-folder', { MODE: 'demo' }, 'https://host.example/mall/', '/mall/demo/map'],
+    [
+      'in a sub-folder, by file',
+      { MODE: 'demo' },
+      'https://host.example/a/mall/index.html',
+      '/a/mall/demo/map',
+    ],
+    [
+      'with a path given',
+      { MODE: 'demo', VITE_MAP_TOOL_BASE: '/tools/map' },
+      'https://host.example/mall/',
+      '/tools/map',
+    ],
+  ])('the demo served %s finds its own tools in its folder', (_case, env, address, toolBase) => {
+    expect(buildMapSettings(env, () => address).toolBase).toBe(toolBase)
+  })
 })

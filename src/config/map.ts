@@ -15,7 +15,7 @@
  * then served by the server that serves the app, and their origin is the
  * app's own, which the web map page reads from its own address when it runs.
  */
-import { profileNameOf, type BuildEnv } from './app'
+import { appAddress, profileNameOf, servedFolder, type BuildEnv } from './app'
 
 export interface MapServiceSettings {
   /** Base of the tool addresses without a trailing "/", or a path on the app's own server; "" when unset. */
@@ -66,7 +66,11 @@ export function ownServerPath(address: string): string {
   }
 }
 
-export function buildMapSettings(env: BuildEnv): MapServiceSettings {
+/**
+ * `appAddress` is the page's origin and path: the demo's own tools sit in the
+ * folder the page was loaded from, asked when the tool base is read.
+ */
+export function buildMapSettings(env: BuildEnv, appAddress: () => string = () => ''): MapServiceSettings {
   const base = setting(env, 'MAP_TOOL_BASE').replace(/\/+$/, '')
   const ownPath = ownServerPath(base)
   const apiOrigin = ownPath ? '' : httpsOrigin(base)
@@ -75,7 +79,13 @@ export function buildMapSettings(env: BuildEnv): MapServiceSettings {
   const extra =
     extraOrigin && setting(env, 'MAP_EXTRA_ORIGIN').replace(/\/+$/, '') === extraOrigin ? extraOrigin : ''
   const origins = [apiOrigin, extra].filter((o, i, all) => o !== '' && all.indexOf(o) === i)
-  return Object.freeze({ toolBase: ownPath || (apiOrigin ? base : ''), origins: Object.freeze(origins) })
+  const settings = { toolBase: ownPath || (apiOrigin ? base : ''), origins: Object.freeze(origins) }
+  if (profileNameOf(env) === 'DEMO' && !String(env.VITE_MAP_TOOL_BASE ?? '').trim())
+    Object.defineProperty(settings, 'toolBase', {
+      get: () => servedFolder(appAddress()).replace(/^https?:\/\/[^/]+/i, '') + DEMO_MAP.MAP_TOOL_BASE,
+      enumerable: true,
+    })
+  return Object.freeze(settings)
 }
 
-export const mapSettings: MapServiceSettings = buildMapSettings(import.meta.env as BuildEnv)
+export const mapSettings: MapServiceSettings = buildMapSettings(import.meta.env as BuildEnv, appAddress)

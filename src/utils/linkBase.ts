@@ -4,10 +4,7 @@
  * read when a link is made: in the demo they follow the address the page
  * was loaded from, which is known only once the app runs.
  */
-import { appConfig, linkBase } from '@/config/app'
-import { kit } from '@/kit'
-
-const appAddress = (): string => kit.system.getSystemInfoSync().appAddress
+import { appAddress, appConfig, linkBase } from '@/config/app'
 
 /** The mall's H5 site. */
 export function h5SiteBase(): string {
