@@ -142,6 +142,12 @@ describe('the demo served from a folder', () => {
       .poll(() => card.textContent(), { timeout: 10_000 })
       .toContain('纬度 30.259244，经度 120.130208')
 
+    // The 我的 tab's own pictures (background, default avatar, badges) come from the stored image host.
+    await page.goto(`${base}/#/pages/user/index`, { waitUntil: 'load' })
+    await expectRoute(page, 'pages/user/index')
+    const mine = await picturesShown(page, base)
+    expect(mine.some((src) => src.includes('/varmoimage/presets/'))).toBe(true)
+
     await page.goto(`${base}/#/pages/users/user_spread_user/index`, { waitUntil: 'load' })
     const link = await readCode(page, 'img[alt=推广二维码]')
     expect(link).toBe(`${base}/?sd=1`)

@@ -189,6 +189,9 @@ describe('image host', () => {
     ['https://oss.example.com/varmoimage/image/', 'https://oss.example.com/'],
     ['http://10.0.0.2:9000/varmoimage/image/', 'http://10.0.0.2:9000/'],
     ['/varmoimage/image/', '/'],
+    ['http://10.0.0.2:9000/mall/varmoimage/image/', 'http://10.0.0.2:9000/mall/'],
+    ['https://cdn.example.com/a/b/varmoimage/image', 'https://cdn.example.com/a/b/'],
+    ['https://cdn.example.com/pictures/', 'https://cdn.example.com/'],
   ])('%s gives %s', (url, host) => {
     expect(imageHostOf(url)).toBe(host)
   })

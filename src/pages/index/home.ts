@@ -170,11 +170,17 @@ export function platChatConfigOf(config: Partial<HomeConfig> | null | undefined)
 }
 
 /**
- * The image host: scheme and host of the image storage followed by "/". A
- * storage on the app's own origin (a site-relative setting) gives "/".
+ * The image host: where the image storage sits, followed by "/", so that
+ * host + "varmoimage/presets/…" finds its preset pictures. A storage at a
+ * host's root gives its scheme and host; one in a folder (a demo served from
+ * a sub-folder) keeps that folder, which the scheme and host alone would lose.
+ * A storage on the app's own origin (a site-relative setting) gives "/".
  */
 export function imageHostOf(imageUrl: string): string {
-  const match = /^(https?:\/\/[^/?#]+)/i.exec(imageUrl.trim())
+  const url = imageUrl.trim()
+  const folder = /^(https?:\/\/[^/?#]+\/(?:[^?#]*\/)?)varmoimage\/image\/?$/i.exec(url)
+  if (folder) return folder[1]
+  const match = /^(https?:\/\/[^/?#]+)/i.exec(url)
   return match ? `${match[1]}/` : '/'
 }
 
