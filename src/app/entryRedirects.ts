@@ -7,9 +7,7 @@
 import { kit } from '@/kit'
 import { getCurrentPages, redirectTo, switchTab } from '@/kit/page'
 import {
-  HOME_PATH,
   INVITE_MERCHANTS_TYPE,
-  SHOP_HOME_PATH,
   buildShopUrl,
   decodeScanText,
   normalizeMerId,
@@ -20,8 +18,8 @@ import {
 import { resumeSpreadEntry } from '@/utils/spread'
 import { redact } from '@/utils/request/redact'
 import type { GlobalData } from './globalData'
+import { SETTLED_ROUTE, HOME_ROUTE, SHOP_HOME_ROUTE } from '@/utils/routes'
 
-export const SETTLED_PATH = '/pages/users/settled/index'
 export const INVITE_LOG_PREFIX = '[商家入驻] App入口参数:'
 export const TEXT = {
   homeFailed: '进入首页失败，请重试',
@@ -102,12 +100,12 @@ export function getInviteQuery(options: unknown): AnyRecord {
 }
 
 export function redirectToInviteMerchants(globalData: Flags, query: AnyRecord, options?: unknown): void {
-  if (currentScreen(options) === SETTLED_PATH || globalData.inviteMerchantRedirecting) return
+  if (currentScreen(options) === SETTLED_ROUTE || globalData.inviteMerchantRedirecting) return
   const text = ['directId', 'pid', 'type']
     .filter((key) => !isBlank(query[key]))
     .map((key) => `${key}=${encodeURIComponent(String(query[key]))}`)
     .join('&')
-  const address = `${SETTLED_PATH}?${text}`
+  const address = `${SETTLED_ROUTE}?${text}`
   if (address === globalData.inviteMerchantRedirectKey) return
   globalData.inviteMerchantRedirecting = true
   globalData.inviteMerchantRedirectKey = address
@@ -131,7 +129,7 @@ export function handleSpreadScanRedirect(globalData: Flags, options: unknown): b
   const spread = resolveSpreadScan(options, globalData.frontDomain)
   if (!spread) return false
   const route = launchRoute(options)
-  if (route === '' || `/${route}` === HOME_PATH) return true
+  if (route === '' || `/${route}` === HOME_ROUTE) return true
   // A return to the foreground hands over the same link again; going home once more would
   // close whatever the user opened since (the login screen, say).
   const key = `/${route}?sd=${spread.sd}`
@@ -140,7 +138,7 @@ export function handleSpreadScanRedirect(globalData: Flags, options: unknown): b
     globalData.spreadScanRedirectKey = key
     setTimeout(() => {
       void switchTab({
-        url: HOME_PATH,
+        url: HOME_ROUTE,
         success: () => void resumeSpreadEntry(),
         fail: () => {
           globalData.spreadScanRedirectKey = ''
@@ -158,7 +156,7 @@ export function handleSpreadScanRedirect(globalData: Flags, options: unknown): b
 export function handleShopScanRedirect(globalData: Flags, options: unknown): void {
   const shop = resolveShopScan(options, globalData.frontDomain)
   if (!shop) return
-  if (`/${launchRoute(options)}` === SHOP_HOME_PATH) return
+  if (`/${launchRoute(options)}` === SHOP_HOME_ROUTE) return
   const url = buildShopUrl(shop.merId)
   if (!url) {
     // Launch and show both hand the same link over: say it once.
@@ -171,7 +169,7 @@ export function handleShopScanRedirect(globalData: Flags, options: unknown): voi
   const top = pages[pages.length - 1]
   if (
     top &&
-    `/${top.route}` === SHOP_HOME_PATH &&
+    `/${top.route}` === SHOP_HOME_ROUTE &&
     normalizeMerId(top.options?.merId) === normalizeMerId(shop.merId)
   )
     return

@@ -25,7 +25,6 @@ import { buildAppWechatOrderInfo } from '@/utils/wechatAppPay'
 import { isWeixin } from '@/utils/weixin'
 import {
   BALANCE_PAY_TYPES,
-  PAYMENT_ROUTE,
   PAY_STATUS_ROUTE,
   STATUS_CANCELLED,
   STATUS_PAID,
@@ -41,6 +40,7 @@ import {
   webPayAddress,
   withStatus,
 } from './orderPayRules'
+import { PAYMENT_ROUTE } from '@/utils/routes'
 
 /** After WeChat or Alipay reports success, long enough for the buyer to see the app is back. */
 export const PAY_LEAVE_DELAY_MS = 500

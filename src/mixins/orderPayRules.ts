@@ -6,7 +6,6 @@
  */
 import type { OrderPayRequest } from '@/api/payment'
 
-export const PAYMENT_ROUTE = '/pages/goods/order_payment/index'
 export const PAY_STATUS_ROUTE = '/pages/goods/order_pay_status/index'
 export const JOIN_IN_PAY_STATUS_ROUTE = '/pages/merchant/joinInAmount_pay_status/index'
 export const ALIPAY_RETURN_ROUTE = '/pages/goods/alipay_return/alipay_return'

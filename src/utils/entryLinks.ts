@@ -7,11 +7,10 @@
  */
 import { appConfig } from '@/config/app'
 import { h5SiteBase, spreadLinkBase } from './linkBase'
+import { SHOP_HOME_ROUTE, HOME_ROUTE } from '@/utils/routes'
 
-export const SHOP_HOME_PATH = '/pages/merchant/home/index'
 export const SHOP_SCAN_TYPE = 'enter_shop'
 export const INVITE_MERCHANTS_TYPE = 'invite_merchants'
-export const HOME_PATH = '/pages/index/index'
 
 /** Flat record of link parameters, every value a text as found. */
 export type ShopEntryParams = Record<string, string>
@@ -167,7 +166,7 @@ function spreadHome(): string {
   return origin && !appConfig.SPREAD_QR_BASE_URL && base.length > origin.length ? `${base}/` : origin
 }
 
-const SPREAD_PATHS = new Set(['', '/', 'pages/index/index', '/pages/index/index'])
+const SPREAD_PATHS = new Set(['', '/', HOME_ROUTE.slice(1), HOME_ROUTE])
 
 export function resolveSpreadScan(value: unknown, extraOrigin: unknown = ''): ShopEntryParams | null {
   const { input, params } = asInput(value)
@@ -196,7 +195,7 @@ export function resolveSpreadScan(value: unknown, extraOrigin: unknown = ''): Sh
 
 function isShopPath(text: string, origin: string): boolean {
   const path = pathOf(text, origin).replace(/^\/?#/, '')
-  return `/${path.replace(/^\/+/, '')}` === SHOP_HOME_PATH
+  return `/${path.replace(/^\/+/, '')}` === SHOP_HOME_ROUTE
 }
 
 export function resolveShopScan(value: unknown, extraOrigin: unknown = ''): ShopEntryParams | null {
@@ -222,7 +221,7 @@ export function resolveShopScan(value: unknown, extraOrigin: unknown = ''): Shop
 
 export function buildShopUrl(merId: unknown): string {
   const id = normalizeMerId(merId)
-  return id ? `${SHOP_HOME_PATH}?merId=${encodeURIComponent(id)}` : ''
+  return id ? `${SHOP_HOME_ROUTE}?merId=${encodeURIComponent(id)}` : ''
 }
 
 export function buildSpreadUrl(uid: unknown): string {
@@ -233,5 +232,5 @@ export function buildSpreadUrl(uid: unknown): string {
 
 export function buildSpreadPath(uid: unknown): string {
   const id = normalizeMerId(uid)
-  return id ? `${HOME_PATH}?sd=${encodeURIComponent(id)}` : HOME_PATH
+  return id ? `${HOME_ROUTE}?sd=${encodeURIComponent(id)}` : HOME_ROUTE
 }

@@ -14,9 +14,7 @@ import { readToken } from '@/store/persisted'
 import { bindLoginGuard } from '@/utils/request'
 import { cache } from '@/utils/cache'
 import { BACK_URL } from '@/config/cacheKeys'
-
-export const LOGIN_ROUTE = '/pages/users/login/index'
-export const HOME_ROUTE = '/pages/index/index'
+import { LOGIN_ROUTE } from '@/utils/routes'
 
 let boundStore: Store<RootState> | undefined
 

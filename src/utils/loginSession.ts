@@ -10,7 +10,8 @@ import { BACK_URL, LOGIN_GUEST_MODE, NEW_GIFT, SPREAD } from '@/config/cacheKeys
 import { Change_Advertisement, LOGIN, SETUID, UPDATE_USERINFO } from '@/store/mutation-types'
 import { silenceBindingSpread } from '@/utils/spread'
 import { errorText } from '@/utils/errorText'
-import { HOME_ROUTE, LOGIN_ROUTE, loginStore, routeOf } from './loginGuard'
+import { loginStore, routeOf } from './loginGuard'
+import { HOME_ROUTE, LOGIN_ROUTE } from '@/utils/routes'
 
 /**
  * What a login hands over; the back end may leave any field out. Wider than

@@ -9,7 +9,6 @@ import type { ScanResult } from '@/kit/scan/definitions'
 import { hasAppPrivacyConsent } from './privacyConsent'
 import { scanCodeWithConsent } from './consentWrappers'
 import {
-  HOME_PATH,
   INVITE_MERCHANTS_TYPE,
   SHOP_SCAN_TYPE,
   buildShopUrl,
@@ -18,6 +17,7 @@ import {
   resolveSpreadScan,
 } from './entryLinks'
 import { getUserSpread, resumeSpreadEntry } from './spread'
+import { SETTLED_ROUTE, HOME_ROUTE } from '@/utils/routes'
 
 export { parseScanParams }
 
@@ -26,7 +26,6 @@ export const SCAN_TYPE = {
   ENTER_SHOP: SHOP_SCAN_TYPE,
 } as const
 
-export const SETTLED_PATH = '/pages/users/settled/index'
 export const SCAN_RESULT_TITLE = '扫码结果'
 export const TEXT = {
   invalidShop: '店铺二维码无效',
@@ -95,7 +94,7 @@ function textOf(result: unknown): string {
 
 function invitationTarget(params: Record<string, string>): string {
   const value = (key: string) => encodeURIComponent(params[key] ?? '')
-  return `${SETTLED_PATH}?directId=${value('directId')}&pid=${value('pid')}&type=${value('type')}`
+  return `${SETTLED_ROUTE}?directId=${value('directId')}&pid=${value('pid')}&type=${value('type')}`
 }
 
 export function handleScanResult(result: unknown): boolean {
@@ -119,7 +118,7 @@ export function handleScanResult(result: unknown): boolean {
       // The app's own global data goes along so its extra origin still admits the link.
       getUserSpread(spread, globalData)
       void switchTab({
-        url: HOME_PATH,
+        url: HOME_ROUTE,
         success: () => void resumeSpreadEntry(),
         fail: () => toast(TEXT.homeFailed),
       })

@@ -13,16 +13,10 @@ import { tokenIsExistApi } from '@/api/public'
 import { spreadApi } from '@/api/user'
 import { getCityListApi } from '@/api/city'
 import { errorText } from '@/utils/errorText'
-import {
-  HOME_PATH,
-  getShopEntryParams,
-  normalizeMerId,
-  resolveSpreadScan,
-  type ShopEntryParams,
-} from './entryLinks'
+import { getShopEntryParams, normalizeMerId, resolveSpreadScan, type ShopEntryParams } from './entryLinks'
 import { loginStore } from './loginGuard'
+import { LOGIN_ROUTE, HOME_ROUTE } from '@/utils/routes'
 
-export const LOGIN_PATH = '/pages/users/login/index'
 export const SPREAD_NOT_BOUND_TEXT = '推广关系暂未绑定，请稍后重试'
 
 type AnyRecord = Record<string, any>
@@ -163,11 +157,11 @@ export async function resumeSpreadEntry(): Promise<void> {
   }
 
   if (cache.get(LOGIN_GUEST_MODE) === true || spreadLoginPromptedId === sd) return
-  if (`/${topRoute()}` === LOGIN_PATH) return
+  if (`/${topRoute()}` === LOGIN_ROUTE) return
   spreadLoginPromptedId = sd
-  cache.set(BACK_URL, HOME_PATH)
+  cache.set(BACK_URL, HOME_ROUTE)
   void navigateTo({
-    url: LOGIN_PATH,
+    url: LOGIN_ROUTE,
     fail: () => {
       // Not opened: the next show may try again.
       if (spreadLoginPromptedId === sd) spreadLoginPromptedId = ''

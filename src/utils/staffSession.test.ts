@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import {
   RELOGIN_GUARD_MS,
   SHOP_RECHOOSE_TEXT,
-  WORK_ORDER_HOME_ROUTE,
   WORK_ORDER_RELOGIN_TEXT,
   createStaffRefusalHandler,
   takeShopChoiceRequest,
 } from './staffSession'
 import { USER_TAB_ROUTE } from './routes'
+import { WORK_ORDER_HOME_ROUTE } from '@/utils/routes'
 
 function harness() {
   const events: unknown[][] = []

@@ -11,9 +11,8 @@ import {
   SET_WORK_ORDER_TOKEN,
   SetSelectMerchantRole,
 } from '@/store/mutation-types'
-import { USER_TAB_ROUTE } from '@/utils/routes'
+import { USER_TAB_ROUTE, WORK_ORDER_HOME_ROUTE } from '@/utils/routes'
 
-export const WORK_ORDER_HOME_ROUTE = '/pages/admin/workOrder_manage/index'
 export const WORK_ORDER_RELOGIN_TEXT = '工单登录已失效，正在重新登录'
 export const SHOP_RECHOOSE_TEXT = '店铺登录已失效，请重新选择店铺'
 /** A second refusal this soon after a fresh staff login means the login does not help. */

@@ -3,7 +3,7 @@
  * opener hands it one. Only web addresses are framed; a script, data or file
  * address in a query must never reach the web view.
  */
-export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
+import { WEB_PAGE_ROUTE } from '@/utils/routes'
 export const INVALID_ADDRESS_TEXT = '链接地址无效，无法打开'
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+\S*$/i

@@ -5,7 +5,7 @@ import { navigateTo } from '@/kit/page'
 import { isTabRoute } from '@/kit/page/registry'
 import { openApp, type OpenedApp } from '../../../test/openApp'
 import CustomNavbar from './index.vue'
-import { HOME_TAB_ROUTE } from './navbar'
+import { HOME_ROUTE } from '@/utils/routes'
 
 const HOME = 'pages/index/index'
 const HOST = 'pages/merchant/invite_record/index'
@@ -58,7 +58,7 @@ async function tapBack() {
 
 describe('custom-navbar back button', () => {
   it('leads home, a tab of the registry', () => {
-    expect(isTabRoute(HOME_TAB_ROUTE.slice(1))).toBe(true)
+    expect(isTabRoute(HOME_ROUTE.slice(1))).toBe(true)
   })
 
   it.each([

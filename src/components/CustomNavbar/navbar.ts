@@ -1,8 +1,6 @@
 import { kit } from '@/kit'
 import { getCurrentPages, navigateBack, switchTab } from '@/kit/page'
-
-/** The home tab, where a bar on the only screen of the stack leads. */
-export const HOME_TAB_ROUTE = '/pages/index/index'
+import { HOME_ROUTE } from '@/utils/routes'
 
 /** Height of the row under the status bar that holds the back button and title. */
 export const NAV_CONTENT_HEIGHT_PX = 44
@@ -30,5 +28,5 @@ const ignore = () => {}
  */
 export function backOrHome(): Promise<unknown> {
   if (getCurrentPages().length > 1) return navigateBack({ delta: 1 }).catch(ignore)
-  return switchTab({ url: HOME_TAB_ROUTE }).catch(ignore)
+  return switchTab({ url: HOME_ROUTE }).catch(ignore)
 }

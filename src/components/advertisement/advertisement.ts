@@ -1,6 +1,6 @@
 /** Rules of the launch ads: what a tap on an ad opens, and how the skip button reads. */
+import { WEB_PAGE_ROUTE } from '@/utils/routes'
 
-export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
 /** Seconds the ads stay before they end by themselves. */
 export const SPLASH_SECONDS = 5
 export const SLIDE_INTERVAL_MS = 3000

@@ -1,6 +1,5 @@
 import { navigateTo } from '@/utils/navigate'
-
-export const WEB_PAGE_ROUTE = '/pages/users/web_page/index'
+import { WEB_PAGE_ROUTE } from '@/utils/routes'
 
 /**
  * Where a designer's link leads: an app route as it is, a web address through

@@ -1,9 +1,8 @@
 /** Where the address book leads: its editor, back to checkout, on to the booking screen. */
 import { ORDER_CONFIRM_ROUTE } from '@/utils/actionUtils'
+import { RESERVATION_ROUTE } from '@/utils/routes'
 
-export const ADDRESS_LIST_ROUTE = '/pages/address/user_address_list/index'
 export const ADDRESS_EDIT_ROUTE = '/pages/address/user_address/index'
-export const RESERVATION_ROUTE = '/pages/activity/reservation/reservation/index'
 
 /** An order number or product id that is absent, empty or "0" counts as none. */
 export function isNone(value: unknown): boolean {

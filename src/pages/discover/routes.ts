@@ -1,7 +1,5 @@
 /** Community routes the discover screens open, as the registry lists them. */
 export const DISCOVER_USER_ROUTE = '/pages/discover/discover_user/index'
 export const DISCOVER_INDEX_ROUTE = '/pages/discover_index/index'
-export const DISCOVER_VIDEO_ROUTE = '/pages/discover/discover_video/appVideo/index'
-export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
 /** The agreement a publisher accepts. */
 export const USER_AGREEMENT_KEY = 'userinfo'

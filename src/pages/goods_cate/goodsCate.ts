@@ -3,7 +3,8 @@
  * its right-hand grid, each opening the goods list of that category.
  */
 import type { DiyCategory } from '@/api/diy'
-import { GOODS_LIST_ROUTE, categoryUrl } from '@/subPackage/pages/diyPage/diyPage'
+import { categoryUrl } from '@/subPackage/pages/diyPage/diyPage'
+import { GOODS_LIST_ROUTE } from '@/utils/routes'
 
 /** The goods list, whose own field searches the whole mall. */
 export const SEARCH_URL = GOODS_LIST_ROUTE

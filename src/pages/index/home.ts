@@ -6,8 +6,6 @@
 import { errorText } from '@/utils/errorText'
 import type { HomeConfig, SplashAdSettings, SsoLoginData } from '@/api/home'
 
-export const HOME_ROUTE = '/pages/index/index'
-
 export const SSO_LOGIN_MASK = '正在登录...'
 export const SSO_NO_TOKEN_TEXT = 'SSO登录失败，未返回token'
 export const SSO_FAILED_TEXT = '商城登录失败'

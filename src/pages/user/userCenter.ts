@@ -6,6 +6,7 @@
 import { HetongStatusEnum } from '@/enums'
 import type { CenterMenuItem } from '@/api/user'
 import type { EmployeeMerchant } from '@/api/employee'
+import { VIP_PAID_ROUTE, ORDER_LIST_ROUTE, WORKBENCH_ROUTE, RETURN_LIST_ROUTE } from '@/utils/routes'
 
 type AnyRecord = Record<string, any>
 
@@ -14,14 +15,9 @@ function isRecord(value: unknown): value is AnyRecord {
 }
 
 export const VEXLO_MENU_URL = '/zemo'
-export const VIP_PAID_ROUTE = '/pages/activity/vip_paid/index'
-export const ORDER_LIST_ROUTE = '/pages/goods/order_list/index'
 export const INVITE_SETTLED_ROUTE = '/pages/merchant/invite_settled/index'
 export const SPREAD_USER_ROUTE = '/pages/users/user_spread_user/index'
-export const WORKBENCH_ROUTE = '/pages/admin/work/index'
 export const SERVICE_ROUTE = '/pages/service/index'
-export const WORK_ORDER_ROUTE = '/pages/admin/workOrder_manage/index'
-export const VIEW_CONTRACT_ROUTE = '/pages/users/viewContract/index'
 export const USER_INFO_ROUTE = '/pages/users/user_info/index'
 export const USER_SETTING_ROUTE = '/pages/users/user_setting/index'
 export const COUPON_ROUTE = '/pages/users/user_coupon/index'
@@ -99,7 +95,7 @@ const ORDER_ENTRIES: ReadonlyArray<OrderEntry & { field: OrderCountField }> = [
   {
     img: 'icon-ic_daituikuan',
     title: '售后/退款',
-    url: '/pages/goods/user_return_list/index',
+    url: RETURN_LIST_ROUTE,
     num: 0,
     field: 'refundCount',
   },

@@ -6,8 +6,6 @@
 import type { FeedNote } from '@/api/community'
 import { authorName } from '@/pages/discover/discover_video/appVideo/feed'
 
-export const VIDEO_FEED_ROUTE = '/pages/discover/discover_video/appVideo/index'
-
 export interface FeedCard {
   id: number
   title: string

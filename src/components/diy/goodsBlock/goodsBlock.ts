@@ -9,6 +9,7 @@ import {
   textOf,
   type BlockConfig,
 } from '../designSettings'
+import { GROUP_LIST_ROUTE } from '@/utils/routes'
 
 export type GoodsBlockKind = 'list' | 'seckill' | 'group' | 'integral'
 
@@ -16,7 +17,7 @@ export type GoodsBlockKind = 'list' | 'seckill' | 'group' | 'integral'
 export const GOODS_BLOCK_KINDS: Record<GoodsBlockKind, { title: string; more: string }> = {
   list: { title: '', more: '' },
   seckill: { title: '限时秒杀', more: '/pages/activity/goods_seckill/index' },
-  group: { title: '拼团活动', more: '/pages/activity/goods_group/index' },
+  group: { title: '拼团活动', more: GROUP_LIST_ROUTE },
   integral: { title: '谱币商城', more: '/pages/activity/points_mall/index' },
 }
 

@@ -9,8 +9,6 @@ import { textOf } from '../designSettings'
 export type MemberRecord = Record<string, unknown> | null | undefined
 
 export const MEMBER_COUPON_ROUTE = '/pages/member/member_coupon/index'
-export const MEMBERSHIP_RULES_ROUTE = '/pages/member/membership_rules/index'
-export const SHOPPING_CREDIT_ROUTE = '/pages/member/recharge_amount/index'
 export const JOIN_SUCCESS_TEXT = '开通成功'
 
 /** Only a record that says so counts; an absent or failed record means "not a member". */

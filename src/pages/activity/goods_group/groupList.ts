@@ -1,6 +1,8 @@
+import { GOODS_DETAILS_ROUTE } from '@/utils/routes'
+
 export const GROUP_PAGE_LIMIT = 10
 
 /** The goods details in group-buying form, for the item's activity. */
 export function groupDetailUrl(item: { id: number; productId: number }): string {
-  return `/pages/goods/goods_details/index?id=${item.productId}&mt=2&gd=${item.id}`
+  return `${GOODS_DETAILS_ROUTE}?id=${item.productId}&mt=2&gd=${item.id}`
 }

@@ -1,5 +1,6 @@
 /** Rules of the flash-sale list: its two styles, the slot it opens on and the bar over it. */
 import type { SeckillGood, SeckillSlot } from '@/api/activity'
+import { GOODS_DETAILS_ROUTE } from '@/utils/routes'
 
 export { buyButtonOf, type BuyButton } from '@/components/seckillCard/seckillCard'
 
@@ -72,5 +73,5 @@ export function tabLeftOf(index: number, tabWidth: number, mainWidth: number): n
 
 /** The goods page of the sale the buyer tapped, so it shows that slot's price and state. */
 export function seckillDetailUrl(good: Pick<SeckillGood, 'productId' | 'id'>): string {
-  return `/pages/goods/goods_details/index?id=${good.productId}&mt=1&sid=${good.id}`
+  return `${GOODS_DETAILS_ROUTE}?id=${good.productId}&mt=1&sid=${good.id}`
 }

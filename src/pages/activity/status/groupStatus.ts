@@ -2,10 +2,6 @@
 import type { GroupBuyStatus, GroupMember } from '@/api/activity'
 import { groupInviteLink } from '@/pages/goods/goods_details/goodsLink'
 
-export const ORDER_DETAILS_ROUTE = '/pages/goods/order_details/index'
-export const GROUP_LIST_ROUTE = '/pages/activity/goods_group/index'
-export const STATUS_ROUTE = '/pages/activity/status/index'
-
 export function readOrderNo(options: Record<string, unknown> | null | undefined): string {
   const v = options?.orderNo
   return typeof v === 'string' ? v.trim() : ''

@@ -1,6 +1,7 @@
 /** The address list's rules: what a tap on an address does and how a new default shows. */
 import type { UserAddress } from '@/api/address'
-import { RESERVATION_ROUTE, checkoutUrl, isNone, reservationUrl } from '../addressLinks'
+import { checkoutUrl, isNone, reservationUrl } from '../addressLinks'
+import { RESERVATION_ROUTE } from '@/utils/routes'
 
 export const LOCATION_CONTENT = '授权位置信息，提供完整服务'
 export const TEXTS = {

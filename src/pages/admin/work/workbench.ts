@@ -2,7 +2,6 @@
 import type { EmployeeOrderItem, EmployeeOrderPage } from '@/api/employee'
 import { mergePage, type PageState } from '../staffPaging'
 
-export const WORKBENCH_ROUTE = '/pages/admin/work/index'
 export const ORDER_DETAIL_ROUTE = '/pages/admin/order/detail'
 export const CANCEL_ENTRY_ROUTE = '/pages/admin/cancel/index'
 export const GOODS_ROUTE = '/pages/admin/goods/index'

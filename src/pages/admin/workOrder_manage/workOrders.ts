@@ -3,6 +3,7 @@
  * be checked without mounting anything.
  */
 import type { WorkOrderPage, WorkOrderQuery, WorkOrderRow } from '@/api/staff'
+import { WORK_ORDER_HOME_ROUTE } from '@/utils/routes'
 
 /** The bottom tabs: the home, the orders waiting to be taken, the staff member's own orders. */
 export const HOMEPAGE = 0
@@ -40,7 +41,6 @@ export const bottomTabs = [
 ]
 
 export const PAGE_SIZE = 10
-export const HOME_ROUTE = '/pages/admin/workOrder_manage/index'
 export const LIST_ROUTE = '/pages/admin/workOrder_manage/workOrder_list'
 export const CHECKIN_ROUTE = '/pages/admin/workOrder_manage/checkin'
 export const EMPTY_IMAGE = 'varmoimage/presets/nodingdan.png'
@@ -64,7 +64,7 @@ export function isTokenHeld(token: unknown): boolean {
 
 /** The route the bottom tabs lead to for an order type. */
 export function routeForOrderType(type: number): string {
-  return type === HOMEPAGE ? HOME_ROUTE : `${LIST_ROUTE}?orderType=${type}`
+  return type === HOMEPAGE ? WORK_ORDER_HOME_ROUTE : `${LIST_ROUTE}?orderType=${type}`
 }
 
 export interface ListFilters {

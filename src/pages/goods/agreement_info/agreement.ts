@@ -7,11 +7,11 @@ import { kit } from '@/kit'
 import { Tips } from '@/utils/tips'
 import { navigateTo } from '@/utils/navigate'
 import { sanitizeHtml } from '@/utils/sanitize'
+import { HOME_ROUTE } from '@/utils/routes'
 
 export const PRIVACY_KEY = 'userprivacyinfo'
 export const CANCEL_NOTICE_KEY = 'useraccountcancelnoticeinfo'
 export const CANCEL_REMINDER_KEY = 'useraccountcancelinfo'
-export const HOME_ROUTE = '/pages/index/index'
 /** Time for the user to see the mask go before the home tab replaces the screen. */
 export const RETURN_HOME_DELAY_MS = 500
 

@@ -8,7 +8,8 @@ import type { CartLine, ProductDetail, ProductSku } from '@/api/product'
 import type { PreOrderDetail } from '@/api/order'
 import { ProductMarketingTypeEnum, ProductTypeEnum, marketingTypeOf } from '@/enums'
 import { buyButtonOf } from '@/components/seckillCard/seckillCard'
-import { GOODS_DETAILS_ROUTE, h5Link } from './goodsLink'
+import { h5Link } from './goodsLink'
+import { RESERVATION_ROUTE, GOODS_DETAILS_ROUTE } from '@/utils/routes'
 
 export const GOODS_MISSING_TEXT = '商品不存在或已下架'
 export const CART_ADDED_TEXT = '添加购物车成功'
@@ -123,11 +124,11 @@ export function barButtons(kind: PageKind, detail: ProductDetail): BarButton[] {
   ]
 }
 
-export const BOOKING_ROUTE = '/pages/activity/reservation/reservation/index'
-
 /** A bookable service is bought on its booking screen, where the day and slot are chosen. */
 export function bookingUrl(detail: { id: number; productType?: unknown }): string {
-  return Number(detail.productType) === ProductTypeEnum.Reservation ? `${BOOKING_ROUTE}?id=${detail.id}` : ''
+  return Number(detail.productType) === ProductTypeEnum.Reservation
+    ? `${RESERVATION_ROUTE}?id=${detail.id}`
+    : ''
 }
 
 /** The label of the popup's confirm button. */

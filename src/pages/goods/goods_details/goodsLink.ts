@@ -1,5 +1,5 @@
 /** Where a goods card leads: the goods page in the marketing kind it is shown in. */
-export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
+import { GOODS_DETAILS_ROUTE } from '@/utils/routes'
 
 /** An app address as a link on the mall's H5 site, which opens that screen. */
 export function h5Link(h5Base: string, address: string): string {

@@ -7,7 +7,6 @@ import { ProductTypeEnum } from '@/enums'
 
 export const MAX_IMAGES = 4
 export const EXPLAIN_MAX = 100
-export const RETURN_LIST_ROUTE = '/pages/goods/user_return_list/index'
 export const RETURN_FORM_ROUTE = '/pages/goods/goods_return/index'
 export const REFUND_ONLY = 1
 export const RETURN_AND_REFUND = 2

@@ -16,13 +16,9 @@ import type {
   PreOrderMerchant,
 } from '@/api/checkout'
 import type { FormField } from './components/systemFrom/formRules'
+import { ADDRESS_LIST_ROUTE, GOODS_DETAILS_ROUTE } from '@/utils/routes'
 
 export type { FormField }
-
-export const ORDER_LIST_ROUTE = '/pages/goods/order_list/index'
-export const ADDRESS_LIST_ROUTE = '/pages/address/user_address_list/index'
-export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
-export const HOME_ROUTE = '/pages/index/index'
 
 export const NO_ADDRESS_TEXT = '请选择收货地址'
 /** Delay before the screen-wide mode turns to pick-up, so the tab moves before the store list swaps in. */

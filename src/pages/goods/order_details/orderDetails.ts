@@ -8,7 +8,6 @@ import type { OrderLine } from '@/api/order'
 
 export const ORDER_LOGISTICS_ROUTE = '/pages/goods/order_logistics/index'
 export const INVOICE_APPLY_ROUTE = '/pages/goods/invoice_apply/index'
-export const ORDER_LIST_ROUTE = '/pages/goods/order_list/index'
 
 export interface MerchantGroup {
   merId: number

@@ -14,7 +14,6 @@ import { Tips } from '@/utils/tips'
 import { paymentUrl } from '../order_list/orderList'
 import {
   DETAILS_ACTION_TEXT,
-  ORDER_LIST_ROUTE,
   footerActions,
   isPaid,
   orderExtendOf,
@@ -25,6 +24,7 @@ import {
   type PriceRow,
   type Progress,
 } from './orderDetails'
+import { ORDER_LIST_ROUTE } from '@/utils/routes'
 
 async function confirmed(content: string): Promise<boolean> {
   try {

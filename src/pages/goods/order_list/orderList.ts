@@ -7,6 +7,7 @@ import { orderStatusFilter } from '@/utils/filters'
 import type { OrderListItem, OrderLine } from '@/api/order'
 import type { ShareConfig } from '@/api/login'
 import { groupInviteLink, h5Link } from '@/pages/goods/goods_details/goodsLink'
+import { ORDER_DETAILS_ROUTE, GROUP_STATUS_ROUTE, PAYMENT_ROUTE } from '@/utils/routes'
 
 export const ORDER_LIST_LIMIT = 10
 
@@ -19,11 +20,7 @@ export const ORDER_TABS: ReadonlyArray<{ name: string; code: number }> = [
   { name: '已取消', code: 9 },
 ]
 
-export const ORDER_DETAILS_ROUTE = '/pages/goods/order_details/index'
 export const VIRTUAL_ORDER_DETAILS_ROUTE = '/pages/goods/virtual_order_details/index'
-export const GROUP_STATUS_ROUTE = '/pages/activity/status/index'
-export const SHOP_HOME_ROUTE = '/pages/merchant/home/index'
-export const PAYMENT_ROUTE = '/pages/goods/order_payment/index'
 
 export const LOAD_MORE_TEXT = '加载更多'
 export const LOADING_TEXT = '加载中...'

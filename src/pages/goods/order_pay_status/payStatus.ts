@@ -1,15 +1,10 @@
 /** Rules of the pay result screen: its query, what it shows, where it leads, and the pay-query polling. */
 import { ProductTypeEnum, isProductType } from '@/enums'
 import { payTypeFilter } from '@/utils/filters'
+import { VIP_PAID_ROUTE, ORDER_LIST_ROUTE, GROUP_STATUS_ROUTE, SHOP_HOME_ROUTE } from '@/utils/routes'
 
 export const PAY_QUERY_TRIES = 4
 export const PAY_QUERY_PAUSE_MS = 1000
-
-export const VIP_PAID_ROUTE = '/pages/activity/vip_paid/index'
-export const ORDER_LIST_ROUTE = '/pages/goods/order_list/index'
-export const GROUP_STATUS_ROUTE = '/pages/activity/status/index'
-export const SHOP_HOME_ROUTE = '/pages/merchant/home/index'
-export const HOME_ROUTE = '/pages/index/index'
 
 export const PENDING_TEXT = '支付结果待确认，请稍后重新查询'
 

@@ -1,5 +1,6 @@
 /** Rules of the shop shopping-credit recharge screen. */
-export const PAYMENT_ROUTE = '/pages/goods/order_payment/index'
+import { PAYMENT_ROUTE } from '@/utils/routes'
+
 export const MEMBER_BG = 'varmoimage/presets/member_bg.png'
 
 export const recordRoute = (merId: string) => `/pages/member/recharge_record/index?merId=${merId}`

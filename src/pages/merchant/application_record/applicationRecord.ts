@@ -4,11 +4,9 @@
  */
 import { AuditStatusEnum, DenialTypeEnum, HetongStatusEnum } from '@/enums'
 import type { ApplicationRecord } from '@/api/settled'
+import { SETTLED_ROUTE } from '@/utils/routes'
 
 export const APPLICATION_RECORD_ROUTE = '/pages/merchant/application_record/index'
-export const SETTLED_ROUTE = '/pages/users/settled/index'
-export const VIEW_CONTRACT_ROUTE = '/pages/users/viewContract/index'
-export const SIGN_RESULT_ROUTE = '/pages/users/signResult/index'
 export const EMPTY_PICTURE = 'varmoimage/presets/noJilu.png'
 
 export const TEXTS = {

@@ -1,5 +1,5 @@
 /** Texts and addresses of the storefront's 分类 and 领券 views. */
-export const GOODS_LIST_ROUTE = '/pages/goods/goods_list/index'
+import { GOODS_LIST_ROUTE } from '@/utils/routes'
 
 /** A shop category opens the goods list bound to both the shop and the category. */
 export function shopCategoryUrl(merId: string, category: { id: number; name: string }): string {

@@ -9,9 +9,6 @@ export const SHOP_MISSING_TEXT = '店铺不存在或已停用'
 export const SHOP_UNREACHABLE_TEXT = '店铺不存在或暂时无法访问'
 export const DESIGN_FAILED_TEXT = '店铺加载失败，请稍后重试'
 export const DESIGN_LOADING_TEXT = '加载中...'
-export const HOME_ROUTE = '/pages/index/index'
-export const SHOPPING_CREDIT_ROUTE = '/pages/member/recharge_amount/index'
-export const MEMBERSHIP_RULES_ROUTE = '/pages/member/membership_rules/index'
 /** Scroll offset in px past which the design's header switches to its scrolled look. */
 export const SCROLL_THRESHOLD_PX = 50
 

@@ -1,6 +1,4 @@
 /** Rules of the 谱币 detail screen: figures, signed amounts and the record list's paging. */
-export const SIGN_ROUTE = '/pages/merchant/user_sgin/index'
-export const HOME_ROUTE = '/pages/index/index'
 export const PAGE_SIZE = 20
 
 export const NAV_LIST = [

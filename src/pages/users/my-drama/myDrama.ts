@@ -2,9 +2,7 @@
 import type { DramaParticipation } from '@/api/drama'
 import type { PageParams } from '@/mixins/pagedRecordsMixin'
 import { formatDramaNumber } from '@/utils/dramaFormat'
-
-export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
-export const DRAMA_INCOME_ROUTE = '/pages/users/drama-income/index'
+import { GOODS_DETAILS_ROUTE, DRAMA_INCOME_ROUTE } from '@/utils/routes'
 
 /** The list request: the applied search travels only when there is one. */
 export function myDramaParams(params: PageParams, searchName: string): PageParams & { name?: string } {

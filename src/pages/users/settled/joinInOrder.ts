@@ -2,7 +2,7 @@
  * The joining-fee order as the settlement form and the records hand it to
  * the payment screen. Both decide "is there anything to pay" the same way.
  */
-import { PAYMENT_ROUTE } from '@/mixins/orderPayRules'
+import { PAYMENT_ROUTE } from '@/utils/routes'
 
 export const JOIN_IN_FROM_TYPE = 'joinInAmount'
 

@@ -11,7 +11,6 @@ import type { PayMethod } from '@/api/order'
 import type { PayReply } from '@/api/types'
 import { LAKALA_FROM_TYPE, LAKALA_ORDER_NO, LAKALA_PAYING } from '@/config/cacheKeys'
 
-export const USER_MONEY_ROUTE = '/pages/users/user_money/index'
 export const MAX_RECHARGE = 50000
 /** How long the return check waits, so the cashier's result has reached the back end. */
 export const RETURN_CHECK_DELAY_MS = 2000

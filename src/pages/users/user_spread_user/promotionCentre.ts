@@ -1,7 +1,6 @@
 /** Rules of the promotion centre: where its entries lead and how its figures read. */
 import { formatDramaNumber } from '@/utils/dramaFormat'
 
-export const DRAMA_INCOME_ROUTE = '/pages/users/drama-income/index'
 export const DRAMA_BEAN_LEDGER_ROUTE = '/pages/users/user_spread_money/index'
 export const PROMOTER_LIST_ROUTE = '/pages/users/promoter-list/index'
 export const MY_DRAMA_ROUTE = '/pages/users/my-drama/index'

@@ -7,12 +7,10 @@ import { getCurrentPages, navigateBack, redirectTo } from '@/kit/page'
 import { errorText } from '@/utils/errorText'
 import type { HetongInfo, SignReply } from '@/api/contract'
 import { APPLICATION_RECORD_ROUTE } from '@/pages/merchant/application_record/applicationRecord'
+import { SIGN_RESULT_ROUTE } from '@/utils/routes'
 
 export const HETONG_NAME_ROUTE = '/pages/users/hetong/index'
-export const VIEW_CONTRACT_ROUTE = '/pages/users/viewContract/index'
 export const SIGNATURE_ROUTE = '/pages/users/signature/index'
-export const SIGN_RESULT_ROUTE = '/pages/users/signResult/index'
-export const HOME_ROUTE = '/pages/index/index'
 
 /** The result screen takes over once the success toast has been read. */
 export const SIGNED_REDIRECT_MS = 1500

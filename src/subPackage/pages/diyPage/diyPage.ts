@@ -5,6 +5,7 @@
  */
 import type { BlockConfig } from '@/components/diy/designSettings'
 import { FIRST_BLOCKS } from '@/utils/earlyLaunch'
+import { GOODS_LIST_ROUTE, GOODS_DETAILS_ROUTE } from '@/utils/routes'
 
 export interface DiyBlockConfig extends BlockConfig {
   name?: string
@@ -17,8 +18,6 @@ export interface SortCategory {
   icon: string
 }
 
-export const GOODS_LIST_ROUTE = '/pages/goods/goods_list/index'
-export const GOODS_DETAILS_ROUTE = '/pages/goods/goods_details/index'
 export const CATEGORY_TAB_ROUTE = '/pages/goods_cate/index'
 export const NO_GOODS_PICTURE = 'varmoimage/presets/noShopper.png'
 

@@ -5,8 +5,8 @@
  */
 import type { ReservationAttr, ReservationSku, ReservationSlot } from '@/api/checkout'
 import type { ReservationInfo } from '@/pages/goods/order_confirm/orderConfirm'
+import { ADDRESS_LIST_ROUTE } from '@/utils/routes'
 
-export const ADDRESS_LIST_ROUTE = '/pages/address/user_address_list/index'
 /** Mode codes of the product record and the service modes they become. */
 export const HOME_CODE = '4'
 export const STORE_CODE = '3'

@@ -1,7 +1,7 @@
 /** Rules of the short-video feed and its comments panel. */
 import type { FeedNote, LikeState, NoteComment } from '@/api/community'
-import { DISCOVER_VIDEO_ROUTE } from '../../routes'
 import { h5Link } from '@/pages/goods/goods_details/goodsLink'
+import { DISCOVER_VIDEO_ROUTE } from '@/utils/routes'
 
 export const FEED_PAGE_LIMIT = 10
 export const COMMENT_PAGE_LIMIT = 20
