@@ -14,6 +14,7 @@ import { describe, expect, it } from 'vitest'
 import { DEBOUNCE_WAIT_MS } from '../src/utils/debounce'
 import { newPhonePage } from './support/browser'
 import {
+  askResultAfterReload,
   expectRoute,
   logInAt,
   openLink,
@@ -65,12 +66,7 @@ describe('the joining fee', () => {
     // the pay button's double-tap guard (a script gets through the cashier faster than a person).
     await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
     // A reload forgets the hand-off, but the order's own record reads paid: the screen leads on the same way.
-    await page.reload({ waitUntil: 'load' })
-    await expectRoute(page, PAYMENT)
-    await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
-    await page.waitForTimeout(DEBOUNCE_WAIT_MS)
-    await page.getByRole('button', { name: '查询支付结果' }).tap()
-    await expectRoute(page, RESULT)
+    await askResultAfterReload(page, PAYMENT, RESULT)
     await visible(page, '入驻金支付成功').waitFor({ timeout: 10_000 })
     const rows = await page.locator('.join-result__rows').textContent()
     expect(rows).toContain('在线支付')

@@ -11,9 +11,9 @@
  * shows the user in every other journey.
  */
 import { describe, expect, it } from 'vitest'
-import { DEBOUNCE_WAIT_MS } from '../src/utils/debounce'
 import { useOwnDemo } from './support/ownDemo'
 import {
+  askResultAfterReload,
   buyFromDetails,
   expectRoute,
   openLink,
@@ -73,12 +73,7 @@ describe('shop membership', () => {
     await page.getByRole('radio', { name: /拉卡拉支付宝支付/ }).tap()
     await payInCashierTab(page, '¥300.00')
     // A reload keeps the order the cashier took: the buyer asks for its result and buys nothing twice.
-    await page.reload({ waitUntil: 'load' })
-    await expectRoute(page, PAYMENT)
-    await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
-    await page.waitForTimeout(DEBOUNCE_WAIT_MS)
-    await page.getByRole('button', { name: '查询支付结果' }).tap()
-    await expectRoute(page, RESULT)
+    await askResultAfterReload(page, PAYMENT, RESULT)
     await page.getByRole('heading', { name: '支付成功' }).waitFor({ timeout: 10_000 })
     await page.getByRole('button', { name: '进入店铺' }).tap()
     await expectRoute(page, STOREFRONT)

@@ -4,6 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core'
 import type { RunningDemo } from '../../demo-server/serve'
 import { findHole } from '../../test/captcha'
 import { newPhonePage, routeOf, type PhonePageOptions } from './browser'
+import { DEBOUNCE_WAIT_MS } from '../../src/utils/debounce'
 import { useOwnDemo } from './ownDemo'
 
 /** The first shown text that reads `text`: screens lower in the page stack stay in the page, hidden. */
@@ -121,6 +122,20 @@ export async function payInCashierTab(page: Page, price: string): Promise<void> 
   await cashier.getByText('支付完成').waitFor({ timeout: 10_000 })
   await cashier.close()
   await page.bringToFront()
+}
+
+/**
+ * Back from the cashier: reloads the payment screen (`payment`, its route),
+ * which forgets the hand-off, and asks for the order's result once the pay
+ * button's double-tap guard has passed; resolves on the result screen `result`.
+ */
+export async function askResultAfterReload(page: Page, payment: string, result: string): Promise<void> {
+  await page.reload({ waitUntil: 'load' })
+  await expectRoute(page, payment)
+  await page.getByRole('button', { name: '查询支付结果' }).waitFor({ timeout: 10_000 })
+  await page.waitForTimeout(DEBOUNCE_WAIT_MS)
+  await page.getByRole('button', { name: '查询支付结果' }).tap()
+  await expectRoute(page, result)
 }
 
 /**

@@ -59,17 +59,27 @@ export interface RefundRecord {
   sku: string
 }
 
-/** One request as its details screen shows it. */
-export interface RefundDetail extends RefundRecord {
-  orderInfoId: number
+/** The refunded line and what the buyer asked: what the buyer's and the staff's details both show of a request. */
+export interface RefundLine {
+  image: string
+  productName: string
+  sku: string
   price: string
-  /** 谱币 the refunded units took off the order, given back with the refund. */
-  refundUseIntegral: number
+  applyRefundNum: number
+  afterSalesType: number
   /** 0 nothing sent back, 1 by express, 2 at the shop. */
   returnGoodsType: number
   refundReasonWap: string
   refundReasonWapExplain: string
+  /** Proof picture addresses joined by ",". */
   refundReasonWapImg: string
+}
+
+/** One request as its details screen shows it. */
+export interface RefundDetail extends RefundRecord, RefundLine {
+  orderInfoId: number
+  /** 谱币 the refunded units took off the order, given back with the refund. */
+  refundUseIntegral: number
   /** The shop's reason for refusing. */
   refundReason: string
   returnExpressName: string

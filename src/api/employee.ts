@@ -4,6 +4,7 @@
  * the customer token.
  */
 import request, { type ApiResponse } from '@/utils/request'
+import type { RefundLine } from '@/api/afterSales'
 import type { ExpressTrack, OrderInvoiceList } from '@/api/logistics'
 
 export interface EmployeeMerchant {
@@ -103,25 +104,15 @@ export function employeeExpress(invoiceId: number | string): Promise<ApiResponse
   return request.get('employee/order/express', { invoiceId })
 }
 
-export interface RefundOrderInfo {
+export interface RefundOrderInfo extends RefundLine {
   refundStatus: number
   refundReason: string
   refundPrice: string
   refundFreightFee: string
   refundUseIntegral: number
   refundGainIntegral: number
-  image: string
-  productName: string
-  sku: string
-  price: string
   verifyRemainingTimes: number
   verifyTotalTimes: number
-  applyRefundNum: number
-  afterSalesType: number
-  returnGoodsType: number
-  refundReasonWap: string
-  refundReasonWapExplain: string
-  refundReasonWapImg: string
   refundOrderNo: string
   refundFirstBrokerageFee: string
   refundSecondBrokerageFee: string

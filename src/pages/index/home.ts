@@ -4,6 +4,7 @@
  * background, the new-user coupons and the home configuration.
  */
 import { errorText } from '@/utils/errorText'
+import { storageBaseOf } from '@/utils/path'
 import type { HomeConfig, SplashAdSettings, SsoLoginData } from '@/api/home'
 
 export const SSO_LOGIN_MASK = '正在登录...'
@@ -176,8 +177,8 @@ export function platChatConfigOf(config: Partial<HomeConfig> | null | undefined)
  */
 export function imageHostOf(imageUrl: string): string {
   const url = imageUrl.trim()
-  const folder = /^(https?:\/\/[^/?#]+\/(?:[^?#]*\/)?)varmoimage\/image\/?$/i.exec(url)
-  if (folder) return folder[1]
+  const base = storageBaseOf(url)
+  if (base !== url && /^https?:\/\/[^/?#]+\//i.test(base)) return base
   const match = /^(https?:\/\/[^/?#]+)/i.exec(url)
   return match ? `${match[1]}/` : '/'
 }
