@@ -19,7 +19,7 @@ import {
 import { appWindowConfig, hostedComponents, pagesConfig, routeTable } from './src/pages.config.ts'
 import { rpxToCalc } from './src/kit/page/unit.ts'
 import { buildConfig } from './src/config/app.ts'
-import { earlyPlan, nextWaveScript, type BundleChunk } from './src/app/earlyFiles.ts'
+import { COMPILE_HINT, earlyPlan, nextWaveScript, type BundleChunk } from './src/app/earlyFiles.ts'
 import { launchRequestPlan, withLaunchRequests, type LaunchRequestPlan } from './src/utils/launchRequests.ts'
 
 // Style sheets write lengths in the design unit ("rpx"); they become the
@@ -221,6 +221,32 @@ function firstScreenPreload(): Plugin {
 }
 
 /**
+ * The start files and the first screen's run nearly every function they hold
+ * before the first frame. Marked so, the engine compiles them whole while they
+ * download, off the main thread, instead of one function at a time as each is
+ * first called on it, which was the launch's largest share of main-thread work.
+ * Lazy chunks stay unmarked: most of their functions wait for a tap.
+ * The build writes no source maps, which the added line would shift.
+ */
+function compiledWhileLoading(): Plugin {
+  const early = new Set([startStep.name, firstScreen.name])
+  return {
+    name: 'lh-compiled-while-loading',
+    apply: 'build',
+    // After the minifier, which drops the comment, and after the import helper has written its lines.
+    // The mark is the same in every build, so a file's name still stands for its content.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle))
+          if (chunk.type === 'chunk' && (chunk.isEntry || early.has(chunk.name)))
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`
+      },
+    },
+  }
+}
+
+/**
  * The tab icons' sprite goes into the page itself (see tabIcons.ts), hidden
  * and out of the layout, so the bar's first paint already has its icons.
  */
@@ -343,6 +369,7 @@ export default defineConfig({
     noDevtoolsClient(),
     screenTable(),
     firstScreenPreload(),
+    compiledWhileLoading(),
     tabIconSymbols(),
     launchRequests(),
     precompressed(),

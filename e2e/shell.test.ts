@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { appWindowConfig } from '../src/pages.config'
+import { COMPILE_HINT } from '../src/app/earlyFiles'
 import { PHONE, baseUrl, newPhonePage, openApp, routeOf, useBrowser } from './support/browser'
 import { expectRoute } from './support/journey'
 
@@ -61,6 +62,34 @@ describe('app shell', () => {
       expect(answer.status(), href).toBe(200)
       expect(answer.headers()['content-type']).toMatch(/^image\/(svg\+xml|png)/)
     }
+  })
+
+  it('marks the launch files to be compiled as they download, and leaves a lazy screen’s file unmarked', async () => {
+    const page = await newPhonePage(browser(), { consent: true })
+    const scripts = new Map<string, Promise<string>>()
+    page.on('response', (answer) => {
+      if (answer.request().resourceType() === 'script')
+        scripts.set(new URL(answer.url()).pathname.split('/').pop()!, answer.text())
+    })
+    await openApp(page)
+    await expectRoute(page, HOME)
+    await expectTabBar(page)
+    const atLaunch = new Set(scripts.keys())
+    await tab(page, tabs[1].text).tap()
+    await expectRoute(page, tabs[1].route)
+    await page.waitForLoadState('networkidle')
+
+    const marked = async (file: string) => (await scripts.get(file)!).startsWith(`${COMPILE_HINT}\n`)
+    const launchFiles = [...atLaunch].filter((file) => /^(index|start-step|first-screen)-/.test(file))
+    expect(launchFiles.map((file) => file.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual([
+      'first-screen',
+      'index',
+      'start-step',
+    ])
+    for (const file of launchFiles) expect(await marked(file), file).toBe(true)
+    const lazy = [...scripts.keys()].filter((file) => !atLaunch.has(file))
+    expect(lazy.length, 'the tab brought files of its own').toBeGreaterThan(0)
+    for (const file of lazy) expect(await marked(file), file).toBe(false)
   })
 
   // Tabs replace one another as on the phone (back from a tab leaves the app),

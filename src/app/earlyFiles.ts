@@ -11,6 +11,9 @@
  * Read by the build, so it depends on nothing but its arguments.
  */
 
+/** The engine's mark for a file whose functions all run as it loads: it compiles them as the file arrives. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+
 /** A chunk of the bundle as the plan needs it. */
 export interface BundleChunk {
   name?: string
