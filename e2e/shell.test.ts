@@ -53,9 +53,11 @@ describe('app shell', () => {
     expect(icons.map((i) => i.rel)).toEqual(['icon', 'apple-touch-icon'])
     for (const { href } of icons) {
       if (href.startsWith('data:')) {
-        // Written into the page, so it costs no request.
-        expect(href).toMatch(/^data:image\/svg\+xml,/)
-        expect(decodeURIComponent(href)).toMatch(/<svg[^>]*viewBox='0 0 72 72'/)
+        // Written into the page, so it costs no request, and a picture: cheaper to decode than a drawing.
+        const png = Buffer.from(href.replace(/^data:image\/png;base64,/, ''), 'base64')
+        expect(href).toMatch(/^data:image\/png;base64,/)
+        expect(png.subarray(1, 4).toString()).toBe('PNG')
+        expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([32, 32])
         continue
       }
       const answer = await page.request.get(href)
