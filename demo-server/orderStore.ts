@@ -223,17 +223,18 @@ export function unsentLines(order: DemoOrder): Array<{ orderInfoId: number; num:
     .filter((part) => part.num > 0)
 }
 
+/** Whether the order is at the sending stage: nothing sent yet, or part of it. */
+export function inSendingState(order: DemoOrder): boolean {
+  return order.status === OrderStatus.AwaitShip || order.status === OrderStatus.PartShipped
+}
+
 /**
  * Whether the shop still has goods of this order to send: what 待发货 holds
  * for the buyer and for the shop's staff alike, part-sent orders included
  * and orders whose units all went back left out.
  */
 export function awaitsSending(order: DemoOrder): boolean {
-  return (
-    order.paid &&
-    (order.status === OrderStatus.AwaitShip || order.status === OrderStatus.PartShipped) &&
-    unsentLines(order).length > 0
-  )
+  return order.paid && inSendingState(order) && unsentLines(order).length > 0
 }
 
 /** A text date-time in UTC+8 as the screens show it: "YYYY-MM-DD HH:mm:ss". */

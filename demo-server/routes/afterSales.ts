@@ -12,6 +12,7 @@ import {
   dateTimeText,
   newOrderNo,
   OrderStatus,
+  inSendingState,
   orderOfUser,
   ordersOfUser,
   unsentLines,
@@ -206,9 +207,10 @@ export function settleRefund(
   // An order whose last unsent units were refunded has nothing more to send. Part-sent, it waits for
   // receipt, as it would had those units gone out; with nothing ever sent, every unit came back and the
   // order is closed, so it can be deleted like any other closed order.
-  const toSend = order.status === OrderStatus.AwaitShip || order.status === OrderStatus.PartShipped
-  if (toSend && unsentLines(order).length === 0)
-    order.status = order.lines.some((l) => l.deliveryNum > 0) ? OrderStatus.AwaitReceive : OrderStatus.Cancelled
+  if (inSendingState(order) && unsentLines(order).length === 0)
+    order.status = order.lines.some((l) => l.deliveryNum > 0)
+      ? OrderStatus.AwaitReceive
+      : OrderStatus.Cancelled
 }
 
 function lineOf(ctx: DemoContext, userId: number, fields: Fields): { order: DemoOrder; line: DemoOrderLine } {

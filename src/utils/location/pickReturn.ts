@@ -36,10 +36,7 @@ function read(): KeptPick | null {
 }
 
 /** The same screen opened with the same query, whatever order the address gave the keys in. */
-export function isSameScreen(
-  a: Pick<PickScreen, 'route' | 'options'>,
-  b: Pick<PickScreen, 'route' | 'options'>,
-) {
+function isSameScreen(a: Pick<PickScreen, 'route' | 'options'>, b: Pick<PickScreen, 'route' | 'options'>) {
   const keys = Object.keys(a.options)
   return (
     a.route.replace(/^\/+/, '') === b.route.replace(/^\/+/, '') &&
