@@ -44,6 +44,36 @@ describe('app shell', () => {
       expect(icon, icon.ref).toEqual({ ref: expect.stringMatching(/^#\w+$/), drawn: true })
   })
 
+  it('lifts the splash over the home’s skeleton and the tab bar while the home’s code is on its way', async () => {
+    const page = await newPhonePage(browser(), { consent: true })
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route(/\/assets\/first-screen-[\w-]+\.js$/, async (route) => {
+      await held
+      await route.continue()
+    })
+    await page.goto(`${baseUrl()}/`, { waitUntil: 'commit' })
+    await page.locator('[data-stand-in] .tui-skeleton').waitFor({ timeout: 10_000 })
+    await page.waitForFunction(() => {
+      const splash = document.getElementById('app-splash')
+      return !splash || splash.classList.contains('app-splash--closing')
+    })
+    await expectTabBar(page)
+    // Drawn on top, not merely laid out: nothing of the stand-in covers a tab.
+    const box = (await tab(page, tabs[0].text).boundingBox())!
+    const onTop = await page.evaluate(
+      ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('.tab-bar')),
+      [box.x + box.width / 2, box.y + box.height / 2],
+    )
+    expect(onTop, 'the first tab is what a tap there reaches').toBe(true)
+    expect(await page.locator('.home').count(), 'the home itself has not come yet').toBe(0)
+
+    release()
+    await page.locator(`[data-route="${HOME}"] .home`).waitFor({ timeout: 10_000 })
+    expect(await page.locator('[data-stand-in]').count()).toBe(0)
+    await expectTabBar(page)
+  })
+
   it('names an icon of its own for the browser tab and the home screen, and serves it', async () => {
     const page = await newPhonePage(browser(), { consent: true })
     await openApp(page)

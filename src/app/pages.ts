@@ -7,6 +7,7 @@
 import { configurePages, type PagesSetup } from '@/kit/page/setup'
 import TabBar from '@/components/TabBar/index.vue'
 import PendingScreen from '@/components/PendingScreen/index.vue'
+import TuiSkeleton from '@/components/tuiSkeleton/index.vue'
 import { kit } from '@/kit'
 import { OFFLINE_TEXT, TRANSPORT_TOAST_MS } from '@/utils/request/transport'
 import { registryAtStart } from './registryAtStart'
@@ -32,6 +33,8 @@ export const appPages: PagesSetup = {
   ...registryAtStart,
   tabBar: TabBar,
   pendingScreen: PendingScreen,
+  // The home opens under its skeleton: the same skeleton stands in while the home's code arrives.
+  launchStandIn: TuiSkeleton,
   screenLoadFailed,
 }
 

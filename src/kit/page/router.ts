@@ -20,9 +20,9 @@ import { KitError, runOp, type KitCallbacks, type KitResult } from '../core/resu
 import { createChannelPair, EventChannel } from './channel'
 import { callHook } from './hooks'
 import type { AddressChange, PageHost } from './host'
-import { lookupScreen, parseUrl, resolveWindow, tabIndexOf } from './registry'
+import { lookupScreen, parseUrl, resolveWindow, tabIndexOf, topBarKind } from './registry'
 import { loadScreen, preloadFor } from './screens'
-import { pagesSetup } from './setup'
+import { pagesSetup, recordOf } from './setup'
 import { rpxToPx } from './unit'
 import type { PageAnimation, PageInstance, ScreenRecord, ScreenWindow, TextStyle } from './types'
 
@@ -60,7 +60,8 @@ const state = {
   stack: shallowReactive<PageEntry[]>([]),
   /** Loaded tab screens by route, shown or not. */
   tabs: shallowReactive(new Map<string, PageEntry>()),
-  ui: reactive({ selectedTab: 0, tabBarHidden: false, width: 375 }),
+  /** `standIn`: the route drawn as the launch stand-in until a first screen is on the stack. */
+  ui: reactive({ selectedTab: 0, tabBarHidden: false, width: 375, standIn: '' }),
 }
 
 let host: PageHost | null = null
@@ -82,9 +83,33 @@ export function resetRouter(): void {
   state.tabs.clear()
   state.ui.selectedTab = pagesSetup().appWindow.tabBar.selected
   state.ui.tabBarHidden = false
+  state.ui.standIn = ''
   queue = Promise.resolve()
   host = null
   root = null
+}
+
+/**
+ * The route the launch is about to open, when the app gave a stand-in for it:
+ * the entry screen, opened as it is (not a kept stack standing again) and
+ * drawing its own top area, since the stand-in has no bar. Else empty.
+ */
+export function launchStandInRoute(url: string, kept: readonly string[]): string {
+  const setup = pagesSetup()
+  if (!setup.launchStandIn || kept.length > 1) return ''
+  const entry = setup.appWindow.entryPagePath
+  const { route } = parseUrl(url || `/${entry}`)
+  const record = route === entry ? recordOf(route) : undefined
+  if (!record) return ''
+  const kind = topBarKind(resolveWindow(record))
+  return kind === 'own' || kind === 'none' ? route : ''
+}
+
+/** Draws the launch stand-in for `route` (with its tab chosen) until a first screen is on the stack. */
+export function showStandIn(route: string): void {
+  state.ui.standIn = route
+  const tab = tabIndexOf(route)
+  if (tab >= 0) state.ui.selectedTab = tab
 }
 
 export function top(): PageEntry | undefined {
@@ -272,7 +297,8 @@ function rewriteQuery(e: PageEntry, drop: ReadonlySet<string>, set: Record<strin
     } catch {}
     return !drop.has(name)
   })
-  for (const [key, value] of Object.entries(set)) kept.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+  for (const [key, value] of Object.entries(set))
+    kept.push(`${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
   const next = kept.length ? `${path}?${kept.join('&')}` : path
   if (next === e.fullPath) return false
   e.fullPath = next

@@ -52,6 +52,13 @@ export interface PagesSetup extends ScreenSet {
   tabBar: Component
   /** Shown for a route of the registry whose screen file does not exist. */
   pendingScreen: Component
+  /**
+   * Drawn where the entry screen is about to stand while its code arrives at
+   * launch, so the splash lifts with the app's frame and tab bar drawn rather
+   * than when that code has come and run. The entry screen should open looking
+   * the same: this is its own loading state, drawn early.
+   */
+  launchStandIn?: Component
   /** Told when a screen's code could not be loaded (offline in the browser); the navigation fails. */
   screenLoadFailed?: (route: string, error: unknown) => void
 }

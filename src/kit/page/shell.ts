@@ -3,11 +3,11 @@
  * visible; the others keep their DOM and scroll position), the standard top
  * bar where a screen asks for it, pull-down refresh, and the tab bar.
  */
-import { defineComponent, getCurrentInstance, h, provide, ref, type PropType } from 'vue'
+import { defineComponent, getCurrentInstance, h, provide, ref, type Component, type PropType } from 'vue'
 import { callHook } from './hooks'
 import { PAGE_ENTRY } from './keys'
 import { registerFrame } from './plugin'
-import { topBarKind } from './registry'
+import { findScreen, isTabRoute, resolveWindow, topBarKind } from './registry'
 import { pagesSetup } from './setup'
 import { beginRefresh, pageState, pressBack, switchTab, top, type PageEntry } from './router'
 import { rpxUnit } from './unit'
@@ -166,10 +166,39 @@ const PageFrame = defineComponent({
   },
 })
 
+/**
+ * The entry screen's place while its code arrives at launch: a frame like
+ * that screen's, holding the app's stand-in, under the same tab bar.
+ */
+function standInFrame(route: string, standIn: Component, tabBarShown: boolean) {
+  const record = findScreen(route)
+  return h(
+    'div',
+    {
+      key: 'stand-in',
+      class: 'lh-page',
+      style: { backgroundColor: record ? resolveWindow(record).backgroundColor : undefined },
+      'data-route': route,
+      'data-stand-in': '',
+    },
+    [
+      h(
+        'div',
+        {
+          class: 'lh-page__body',
+          style: { paddingBottom: tabBarShown ? pagesSetup().appWindow.tabBar.height : undefined },
+        },
+        // Boxed as a screen's own content is, so the stand-in fills the body above the tab bar's room.
+        [h('div', { class: 'lh-page__stand-in' }, [h(standIn)])],
+      ),
+    ],
+  )
+}
+
 export const PageShell = defineComponent({
   name: 'PageShell',
   setup() {
-    const { appWindow, tabBar: TabBar } = pagesSetup()
+    const { appWindow, tabBar: TabBar, launchStandIn } = pagesSetup()
     const tabs = appWindow.tabBar
     const selectTab = (index: number) => {
       const item = tabs.list[index]
@@ -185,7 +214,9 @@ export const PageShell = defineComponent({
       const entries = [...new Set([...pageState.tabs.values(), ...stack])]
         .filter((e) => e.component)
         .sort((a, b) => a.id - b.id)
-      const tabBarShown = Boolean(current?.isTab && !pageState.ui.tabBarHidden)
+      const standIn = !current && launchStandIn ? pageState.ui.standIn : ''
+      const onTab = current ? current.isTab : Boolean(standIn) && isTabRoute(standIn)
+      const tabBarShown = onTab && !pageState.ui.tabBarHidden
       const width = pageState.ui.width
       return h(
         'div',
@@ -194,6 +225,7 @@ export const PageShell = defineComponent({
           style: { '--rpx': `${rpxUnit(width)}px`, '--window-width': `${width}px` },
         },
         [
+          standIn && launchStandIn ? standInFrame(standIn, launchStandIn, tabBarShown) : null,
           ...entries.map((e) =>
             h(PageFrame, {
               key: e.id,

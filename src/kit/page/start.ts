@@ -1,7 +1,9 @@
 /**
  * Starting the app: the root component with its global data and app hooks,
  * the framework's shell around it, and the first screen. The launch splash
- * stays up until that first screen has rendered; no timer closes it.
+ * stays up until that first screen has rendered, or, on a launch that opens
+ * the entry screen and the app gave a stand-in for it, until the shell has
+ * drawn that stand-in; no timer closes it.
  */
 import { createApp, defineComponent, h, type App, type Component } from 'vue'
 import { kit as installedKit, type Kit } from '../index'
@@ -13,11 +15,13 @@ import {
   appHidden,
   appShown,
   bindRouter,
+  launchStandInRoute,
   openAddress,
   openInitial,
   pressBack,
   resetRouter,
   setWidth,
+  showStandIn,
   whenIdle,
   type AppRoot,
 } from './router'
@@ -82,12 +86,17 @@ export function startPages(options: StartPagesOptions): RunningPages {
     },
     render: () => h(PageShell),
   })
+  const host = options.host
+  const url = options.url ?? host.initialUrl()
+  const standIn = launchStandInRoute(url, host.initialStack?.() ?? [])
+  if (standIn) showStandIn(standIn)
   const app = createApp(Root)
   app.use(pagePlugin)
   options.setup?.(app)
   const root = app.mount(options.el) as AppRoot
-  const host = options.host
   bindRouter(host, root)
+  // The frame and the entry screen's stand-in are on the page: they are what the splash was waiting for.
+  if (standIn) host.hideSplash()
 
   const lifecycle = (options.kit ?? installedKit)?.lifecycle
   const launch: LaunchOptions = lifecycle?.getLaunchOptionsSync() ?? { path: '', query: {}, referrerInfo: {} }
@@ -105,10 +114,12 @@ export function startPages(options: StartPagesOptions): RunningPages {
     if (stopped) return Promise.resolve()
     callHook(root, 'onLaunch', launch)
     callHook(root, 'onShow', launch)
-    return openInitial(options.url ?? host.initialUrl())
+    return openInitial(url)
   }
   const opened = options.pause ? options.pause().then(launchApp) : launchApp()
-  const ready = opened.then(() => host.hideSplash())
+  const ready = opened.then(() => {
+    if (!standIn) host.hideSplash()
+  })
 
   const handle: RunningPages = {
     app,
