@@ -29,13 +29,16 @@ const launch = kit.lifecycle.getLaunchOptionsSync()
 setBackgroundPacing((run) => void afterFirstScreen().then(run))
 
 // The second step downloads beside this chunk (the page preloads it) and runs in a task of its own.
-const booted = import('@/app/boot').then(async (boot) => {
+const bootCode = import('@/app/boot')
+const booted = bootCode.then(async (boot) => {
   await boot.prepareApp(launch)
   return boot
 })
 
-// The launch's own calls follow in the next task, so evaluating this chunk stays one short task.
-const launched = nextTask().then(() => {
+// The launch's own calls follow in a task of their own once the second step has run: queued
+// straight after this chunk, they held up the steps of loading it, which the whole start waits
+// for. The page itself has sent a returning launch's calls already; these take them over.
+const launched = bootCode.then(nextTask).then(() => {
   // The store was created while the imports ran, before the kit could read the kept login; the
   // launch calls go out with it.
   store.commit(RESTORE_LOGIN)
