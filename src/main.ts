@@ -29,16 +29,18 @@ const launch = kit.lifecycle.getLaunchOptionsSync()
 setBackgroundPacing((run) => void afterFirstScreen().then(run))
 
 // The second step downloads beside this chunk (the page preloads it) and runs in a task of its own.
-const bootCode = import('@/app/boot')
-const booted = bootCode.then(async (boot) => {
+const booted = import('@/app/boot').then(async (boot) => {
   await boot.prepareApp(launch)
   return boot
 })
 
-// The launch's own calls follow in a task of their own once the second step has run: queued
-// straight after this chunk, they held up the steps of loading it, which the whole start waits
-// for. The page itself has sent a returning launch's calls already; these take them over.
-const launched = bootCode.then(nextTask).then(() => {
+/**
+ * The launch's own calls. They go out once the app's frame is mounted, before the launch hooks
+ * that read their answers: queued earlier, they held up loading the second step and mounting,
+ * which the first frame waits for. The page itself has sent a returning launch's calls already;
+ * these take them over.
+ */
+function sendLaunchCalls(): void {
   // The store was created while the imports ran, before the kit could read the kept login; the
   // launch calls go out with it.
   store.commit(RESTORE_LOGIN)
@@ -51,17 +53,16 @@ const launched = bootCode.then(nextTask).then(() => {
     () => kit.storage.getStorageSync(AREAS_INFO),
   )
   if (launchDesign) askLaunchEarly(launchDesign)
-})
+}
 
 // As on the phone, the app starts only after the first-run privacy prompt has been
 // answered with consent. The prompt's texts come with the manifest, loaded only when due.
 void whenPrivacyAgreed(() => import('./manifest').then((m) => m.manifest['app-plus'].privacy))
-  .then(() => launched)
   .then(() => booted)
   // Preparing the app is one task and mounting it the next, so neither holds the page for long.
   .then(async (boot) => {
     await nextTask()
-    await boot.startApp(kit)
+    await boot.startApp(kit, sendLaunchCalls)
   })
   .then(warmDeferredKit)
   .catch((error) => console.error('[app] start failed', error))

@@ -38,15 +38,18 @@ export function prepareApp(launch: LaunchOptions): Promise<void> {
   return prepareLinkRouting(launch, [store.getters.globalData?.spread, cache.get(SPREAD)])
 }
 
-/** Mounts the app and opens the first screen; settles once it has rendered. */
-export async function startApp(kit: Kit): Promise<void> {
+/**
+ * Mounts the app and opens the first screen; settles once it has rendered.
+ * `beforeLaunch` runs between the two, before the launch hooks.
+ */
+export async function startApp(kit: Kit, beforeLaunch: () => void = () => undefined): Promise<void> {
   await startPages({
     el: '#app',
     App,
     kit,
     host: createWebPageHost(),
     // Mounting and running the launch hooks are tasks of their own.
-    pause: nextTask,
+    pause: () => nextTask().then(beforeLaunch),
     setup: (app) => installAppGlobals(app, { store }),
   }).ready
   // Any other screen's record and code: asked for once the first screen has had the line (at
