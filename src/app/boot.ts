@@ -42,7 +42,7 @@ export function prepareApp(launch: LaunchOptions): Promise<void> {
  * Mounts the app and opens the first screen; settles once it has rendered.
  * `beforeLaunch` runs between the two, before the launch hooks.
  */
-export async function startApp(kit: Kit, beforeLaunch: () => void = () => undefined): Promise<void> {
+export async function startApp(kit: Kit, beforeLaunch: () => void): Promise<void> {
   await startPages({
     el: '#app',
     App,

@@ -63,6 +63,11 @@ function backIcon(colour: string) {
   ])
 }
 
+/** A screen body's style: room kept at the bottom for the tab bar when it shows. */
+function bodyStyle(tabBarShown: boolean) {
+  return { paddingBottom: tabBarShown ? pagesSetup().appWindow.tabBar.height : undefined }
+}
+
 const PageFrame = defineComponent({
   name: 'PageFrame',
   props: {
@@ -151,7 +156,7 @@ const PageFrame = defineComponent({
             {
               class: 'lh-page__body',
               ref: setBody,
-              style: { paddingBottom: props.tabBarShown ? pagesSetup().appWindow.tabBar.height : undefined },
+              style: bodyStyle(props.tabBarShown),
               onScroll,
               onTouchstart,
               onTouchmove,
@@ -184,10 +189,7 @@ function standInFrame(route: string, standIn: Component, tabBarShown: boolean) {
     [
       h(
         'div',
-        {
-          class: 'lh-page__body',
-          style: { paddingBottom: tabBarShown ? pagesSetup().appWindow.tabBar.height : undefined },
-        },
+        { class: 'lh-page__body', style: bodyStyle(tabBarShown) },
         // Boxed as a screen's own content is, so the stand-in fills the body above the tab bar's room.
         [h('div', { class: 'lh-page__stand-in' }, [h(standIn)])],
       ),
